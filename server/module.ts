@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from './db';
+
+export interface ServerContext {
+  db: Db;
+  /** "test" lets the loopback-only test routes answer. */
+  environment: 'production' | 'test';
+  /** The origin the server is reached at, e.g. http://127.0.0.1:8787. */
+  origin: () => string;
+  dataDir: string;
+}
+
+/** One area of the API: its tables, its seed data and its routes. */
+export interface ServerModule {
+  name: string;
+  schema?: string;
+  seed?: (db: Db) => void;
+  register: (app: FastifyInstance, ctx: ServerContext) => void;
+}

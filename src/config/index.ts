@@ -1,0 +1,2 @@
+export { appConfig, overrideAppConfig, resetAppConfig } from './AppConfig';
+export type { AppEnvironment, AppSettings } from './AppConfig';
