@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|@noble/.*|@gorhom/.*|react-native-reanimated-carousel|react-native-svg)/)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|@noble/.*|@gorhom/.*|react-native-reanimated-carousel|react-native-svg))';
 
 module.exports = {
   projects: [
