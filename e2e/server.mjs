@@ -27,7 +27,7 @@ export async function startServer(root) {
       KELVORA_PORT: String(port),
       KELVORA_DATA_DIR: dataDir,
       KELVORA_ENV: 'test',
-      KELVORA_WEB_DIR: path.join(root, 'dist'),
+      KELVORA_WEB_DIR: process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
     },
   });
   const url = `http://127.0.0.1:${port}`;
