@@ -1,0 +1,120 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { isHttpUrl } from './MediaBean';
+
+/** The size wanted of a server picture; each value names a processing style of the bucket. */
+export enum ImageQualityType {
+  original = 'ImageQualityType.original',
+  high = 'ImageQualityType.high',
+  middleUp = 'ImageQualityType.middleUp',
+  middle = 'ImageQualityType.middle',
+  middleDown = 'ImageQualityType.middleDown',
+  low = 'ImageQualityType.low',
+  lowest = 'ImageQualityType.lowest',
+}
+
+const SUFFIXES: Record<ImageQualityType, string> = {
+  [ImageQualityType.original]: '?x-oss-process=style/style_s',
+  [ImageQualityType.high]: '?x-oss-process=style/style1000',
+  [ImageQualityType.middleUp]: '?x-oss-process=style/style800',
+  [ImageQualityType.middle]: '?x-oss-process=style/style600',
+  [ImageQualityType.middleDown]: '?x-oss-process=style/style400',
+  [ImageQualityType.low]: '?x-oss-process=style/style300',
+  [ImageQualityType.lowest]: '?x-oss-process=style/style100',
+};
+
+export function imageQualitySuffix(quality: ImageQualityType | null | undefined): string | undefined {
+  return quality ? SUFFIXES[quality] : undefined;
+}
+
+/** The address to load: the suffix is appended as is, even when the address already has a query. */
+export function netImageFullUrl(url: string | null | undefined, quality?: ImageQualityType | null): string {
+  if (!url) return '';
+  const suffix = imageQualitySuffix(quality);
+  return suffix ? url + suffix : url;
+}
+
+/** A light grey box that takes the size its parent offers. */
+export function GreyPlaceholder() {
+  return <View style={styles.grey} />;
+}
+
+export const greyPlaceholder = <GreyPlaceholder />;
+
+export interface NetImageProps {
+  url?: string | null;
+  quality?: ImageQualityType | null;
+  loadingPlaceholder?: ReactNode;
+  failurePlaceholder?: ReactNode;
+  emptyPlaceholder?: ReactNode;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  /** Outer box style (corner radius and the like). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'completed' | 'failed';
+
+function fileSource(path: string): string {
+  return path.startsWith('/') ? 'file://' + path : path;
+}
+
+/** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
+export function NetImage(props: NetImageProps) {
+  const { url, quality, width, height, fit = 'cover', style, testID } = props;
+  const box = [styles.box, { width, height }, style];
+  const hasUrl = url != null && url !== '';
+  const source = !hasUrl ? '' : isHttpUrl(url) ? netImageFullUrl(url, quality) : fileSource(url);
+  // Keyed by the address so that a recycled view starts over as loading.
+  const [load, setLoad] = useState<{ source: string; state: LoadState }>({
+    source,
+    state: 'loading',
+  });
+  const state: LoadState = load.source !== source ? 'loading' : source.trim() === '' ? 'failed' : load.state;
+
+  if (!hasUrl) {
+    return (
+      <View style={box} testID={testID}>
+        {props.emptyPlaceholder ?? props.failurePlaceholder ?? greyPlaceholder}
+      </View>
+    );
+  }
+
+  const cover =
+    state === 'loading'
+      ? (props.loadingPlaceholder ?? greyPlaceholder)
+      : state === 'failed'
+        ? (props.failurePlaceholder ?? greyPlaceholder)
+        : null;
+
+  return (
+    <View style={box} testID={testID}>
+      {source.trim() !== '' ? (
+        <Image
+          style={StyleSheet.absoluteFill}
+          source={{ uri: source }}
+          contentFit={fit}
+          cachePolicy="disk"
+          recyclingKey={source}
+          transition={0}
+          onLoad={() => setLoad({ source, state: 'completed' })}
+          onError={() => setLoad({ source, state: 'failed' })}
+        />
+      ) : null}
+      {cover ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {cover}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  grey: { flex: 1, alignSelf: 'stretch', backgroundColor: '#F2F2F2' },
+});
