@@ -1,6 +1,15 @@
 import { authModule } from '../auth';
 import type { ServerModule } from '../module';
+import { agreementsModule } from './agreements';
+import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { reportsModule } from './reports';
 
 /** Every area of the API, in the order their tables are created. */
-export const modules: ServerModule[] = [authModule, companyTypesModule];
+export const modules: ServerModule[] = [
+  authModule,
+  companyTypesModule,
+  companyModule,
+  reportsModule,
+  agreementsModule,
+];
