@@ -1,0 +1,57 @@
+import { createSession } from './auth';
+import { testServer } from './testServer';
+
+describe('usage reports', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let token: string;
+  beforeAll(async () => {
+    server = await testServer();
+    token = createSession(server.ctx.db, 'u-normal');
+  });
+  afterAll(() => server.close());
+
+  const rows = (table: string) => server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+
+  it('records online seconds for a user or an anonymous device', async () => {
+    const anon = await server.get('/mirapp/mirappReporthsn?authId=&otime=200&snumber=abc123');
+    expect(anon.body).toMatchObject({ success: true, code: '200' });
+    const user = await server.get(`//mirapp/mirappReporthsn?authId=${token}&otime=37&snumber=`);
+    expect(user.body).toMatchObject({ success: true });
+    expect(rows('report_online')).toMatchObject([
+      { userid: null, snumber: 'abc123', otime: 200 },
+      { userid: 'u-normal', snumber: '', otime: 37 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown token', '/mirapp/mirappReporthsn?authId=nope&otime=5', 'authId失效！'],
+    ['a missing otime', `/mirapp/mirappReporthsn?authId=`, '参数错误'],
+    ['a negative otime', `/mirapp/mirappReporthsn?otime=-3`, '参数错误'],
+    ['a poster view without picid', `/mirapp/mirappPicLook?companyid=c1`, '参数错误'],
+    ['a poster view with a revoked token', `/mirapp/mirappPicLook?authId=bad&picid=1`, 'authId失效！'],
+  ])('refuses %s with success false', async (_name, url, msg) => {
+    const before = rows('report_online').length + rows('report_pic_look').length;
+    const { status, body } = await server.get(url);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: false, msg });
+    expect(rows('report_online').length + rows('report_pic_look').length).toBe(before);
+  });
+
+  it('stores hostile values as plain data', async () => {
+    const evil = encodeURIComponent("1'); DROP TABLE report_pic_look; --");
+    const res = await server.get(`/mirapp/mirappPicLook?authId=${token}&snumber=&companyid=${evil}&picid=p9`);
+    expect(res.body).toMatchObject({ success: true });
+    expect(rows('report_pic_look')).toMatchObject([
+      { userid: 'u-normal', companyid: "1'); DROP TABLE report_pic_look; --", picid: 'p9' },
+    ]);
+  });
+
+  it('serves the two agreement pages', async () => {
+    for (const url of ['//h5/posterUserAgreement.html', '/static/privacy/post_privacyPolicyBoard.html']) {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toMatch(/Kelvora(用户协议|隐私政策)/);
+    }
+  });
+});
