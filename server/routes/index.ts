@@ -1,8 +1,10 @@
 import { authModule } from '../auth';
 import type { ServerModule } from '../module';
 import { agreementsModule } from './agreements';
+import { bucketModule } from './bucket';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { postersModule } from './posters';
 import { reportsModule } from './reports';
 
 /** Every area of the API, in the order their tables are created. */
@@ -10,6 +12,8 @@ export const modules: ServerModule[] = [
   authModule,
   companyTypesModule,
   companyModule,
+  postersModule,
   reportsModule,
   agreementsModule,
+  bucketModule,
 ];
