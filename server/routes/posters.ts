@@ -1,0 +1,363 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { formatDateTime } from '../auth';
+import { fail, ok } from '../envelope';
+import type { ServerModule } from '../module';
+import { pageArgs, q } from '../query';
+import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
+
+interface CategorySeed {
+  pictype: string;
+  typename: string;
+  lev: string;
+  count: number;
+  colors: [string, string][];
+}
+
+// Some rows are short on purpose: 9 and 10 posters show how the home rows end.
+const CATEGORIES: CategorySeed[] = [
+  {
+    pictype: '04',
+    typename: '节日海报',
+    lev: '1',
+    count: 24,
+    colors: [
+      ['#E8453C', '#F7B733'],
+      ['#C31432', '#F09819'],
+    ],
+  },
+  {
+    pictype: '01',
+    typename: '早安问候',
+    lev: '1',
+    count: 170,
+    colors: [
+      ['#56CCF2', '#2F80ED'],
+      ['#43C6AC', '#191654'],
+    ],
+  },
+  {
+    pictype: '02',
+    typename: '企业宣传',
+    lev: '1',
+    count: 170,
+    colors: [
+      ['#1D2B64', '#F8CDDA'],
+      ['#0F2027', '#2C5364'],
+    ],
+  },
+  {
+    pictype: '03',
+    typename: '招聘海报',
+    lev: '1',
+    count: 120,
+    colors: [
+      ['#FF512F', '#DD2476'],
+      ['#F857A6', '#FF5858'],
+    ],
+  },
+  {
+    pictype: '05',
+    typename: '产品推广',
+    lev: '2',
+    count: 170,
+    colors: [
+      ['#11998E', '#38EF7D'],
+      ['#134E5E', '#71B280'],
+    ],
+  },
+  {
+    pictype: '06',
+    typename: '节气海报',
+    lev: '2',
+    count: 90,
+    colors: [
+      ['#A8E063', '#56AB2F'],
+      ['#D4FC79', '#96E6A1'],
+    ],
+  },
+  {
+    pictype: '07',
+    typename: '活动促销',
+    lev: '2',
+    count: 170,
+    colors: [
+      ['#FC466B', '#3F5EFB'],
+      ['#FF9966', '#FF5E62'],
+    ],
+  },
+  {
+    pictype: '08',
+    typename: '党建宣传',
+    lev: '2',
+    count: 10,
+    colors: [
+      ['#B31217', '#E52D27'],
+      ['#CB2D3E', '#EF473A'],
+    ],
+  },
+  {
+    pictype: '09',
+    typename: '安全生产',
+    lev: '3',
+    count: 9,
+    colors: [
+      ['#F2994A', '#F2C94C'],
+      ['#E65C00', '#F9D423'],
+    ],
+  },
+  {
+    pictype: '10',
+    typename: '每日一签',
+    lev: '3',
+    count: 100,
+    colors: [
+      ['#8E2DE2', '#4A00E0'],
+      ['#654EA3', '#EAAFC8'],
+    ],
+  },
+];
+
+const FESTIVALS = [
+  '元旦',
+  '腊八节',
+  '小年',
+  '除夕',
+  '春节',
+  '元宵节',
+  '冬至',
+  '平安夜',
+  '圣诞节',
+  '立春',
+  '情人节',
+  '龙抬头',
+];
+
+interface PosterRow {
+  picid: string;
+  pictype: string;
+  title: string;
+  color1: string;
+  color2: string;
+  diyflg: string | null;
+  fes_offset: number | null;
+  festivalname: string | null;
+  sort: number;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Festival days are kept as offsets from today so the seed stays "around today" on every run. */
+function festivalDay(offset: number, now: Date): string {
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+}
+
+function templatePsd(row: PosterRow, effecturl: string): string {
+  const layer = (name: string, type: string, content: string, top: number) => ({
+    left: 40,
+    top,
+    width: 300,
+    height: 40,
+    opacity: 1,
+    name,
+    type,
+    content,
+    fontFamily: '',
+    fontSize: 16,
+    alignment: 'center',
+    color: '#333333',
+    lineHeight: '1.2',
+    borderRadius: '0',
+    proportion: type === 'image' ? '1:1' : '',
+  });
+  return JSON.stringify(
+    [row.color1, row.color2].map((color, i) => ({
+      cover: effecturl,
+      data: [
+        layer('背景', 'image', effecturl, 0),
+        layer('标题', 'text', row.title, 200),
+        layer('名称-单位', 'text', '单位名称', 520),
+        layer('地址-单位', 'text', '单位地址', 560),
+        layer('logo-单位', 'image', '', 460),
+      ],
+      psd: '',
+      size: '375*667',
+      createname: '设计师小林',
+      createtime: `2026-01-0${i + 1} 10:00:00`,
+      color,
+    })),
+  );
+}
+
+function posterRecord(row: PosterRow, staticHost: string, now: Date) {
+  const effecturl = `${staticHost}/posters/${row.picid}.svg`;
+  const isTemplate = row.diyflg !== '00';
+  const day = row.fes_offset === null ? null : festivalDay(row.fes_offset, now);
+  const record: Record<string, string | null> = {
+    picurl: effecturl,
+    matype: '01',
+    pictype: row.pictype,
+    cretype: row.pictype === '04' ? '03' : '01',
+    htmlurl: `${staticHost}/poster/${row.picid}.html`,
+    festivalname: row.festivalname,
+    updatetime: '2026-01-01 10:00:00',
+    effectcreatename: '设计师小林',
+    psdurl: isTemplate ? templatePsd(row, effecturl) : null,
+    effecttime: '2026-01-01 10:00:00',
+    picid: row.picid,
+    likeflg: '00',
+    effecturl,
+    logodiy: '01',
+    logoflg: '01',
+    addressdiy: '01',
+    namediy: '01',
+    startday: day,
+    endday: day,
+    fesdaystr: day,
+    diyflg: row.diyflg,
+    syspicid: row.picid,
+    colorflg: '01',
+    compicid: null,
+    useflg: '01',
+  };
+  // The server leaves out absent fields, as the app reads a missing key and null alike.
+  for (const key of Object.keys(record)) if (record[key] === null) delete record[key];
+  return record;
+}
+
+function params(req: FastifyRequest): Record<string, unknown> {
+  const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  return { ...body, ...(req.query as Record<string, unknown>) };
+}
+
+export const postersModule: ServerModule = {
+  name: 'posters',
+  schema: `
+    CREATE TABLE IF NOT EXISTS poster_types (
+      pictype TEXT PRIMARY KEY, typename TEXT NOT NULL, lev TEXT NOT NULL, sort INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS posters (
+      picid TEXT PRIMARY KEY, pictype TEXT NOT NULL REFERENCES poster_types(pictype), title TEXT NOT NULL,
+      color1 TEXT NOT NULL, color2 TEXT NOT NULL, diyflg TEXT, fes_offset INTEGER, festivalname TEXT,
+      sort INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS posters_by_type ON posters (pictype, sort);`,
+  seed: (db) => {
+    const insertType = db.prepare(
+      'INSERT INTO poster_types (pictype, typename, lev, sort) VALUES (?, ?, ?, ?)',
+    );
+    const insertPoster = db.prepare(
+      `INSERT INTO posters (picid, pictype, title, color1, color2, diyflg, fes_offset, festivalname, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    CATEGORIES.forEach((c, ci) => {
+      insertType.run(c.pictype, c.typename, c.lev, ci);
+      for (let i = 0; i < c.count; i++) {
+        const [color1, color2] = c.colors[i % c.colors.length];
+        const picid = `P${c.pictype}${String(i + 1).padStart(4, '0')}`;
+        if (c.pictype === '04') {
+          // Two festivals a day, from three days ago onwards.
+          const offset = Math.floor(i / 2) - 3;
+          const name = FESTIVALS[i % FESTIVALS.length];
+          insertPoster.run(picid, c.pictype, name, color1, color2, '00', offset, name, i);
+        } else {
+          // Every third poster is a finished one; one in seven templates leaves its flag out.
+          const diyflg = i % 3 === 0 ? '00' : i % 7 === 1 ? null : '01';
+          insertPoster.run(picid, c.pictype, `${c.typename} ${i + 1}`, color1, color2, diyflg, null, null, i);
+        }
+      }
+    });
+  },
+  register: (app, { db, origin }) => {
+    const staticHost = () => origin() + '/static';
+
+    app.get('/mirapp/mirappGetPictypeByCom', async () => {
+      const rows = db.prepare('SELECT typename, pictype, lev FROM poster_types ORDER BY sort').all() as {
+        typename: string;
+        pictype: string;
+        lev: string;
+      }[];
+      return ok({ pictypeList: rows });
+    });
+
+    const list = async (req: FastifyRequest) => {
+      const p = params(req);
+      const pictype = q(p, 'pictypeid');
+      if (!pictype) return fail('缺少分类');
+      const { current, size, offset } = pageArgs(p, 20);
+      const lev = q(p, 'lev');
+      const type = db
+        .prepare('SELECT pictype FROM poster_types WHERE pictype = ? AND (? IS NULL OR lev = ?)')
+        .get(pictype, lev ?? null, lev ?? null);
+      const now = new Date();
+      const nowday = formatDateTime(now);
+      if (!type) {
+        return ok({
+          page: { records: [], total: 0, size, current, orders: [], searchCount: true, pages: 0 },
+          nowday,
+        });
+      }
+      const total = (
+        db.prepare('SELECT COUNT(*) AS n FROM posters WHERE pictype = ?').get(pictype) as { n: number }
+      ).n;
+      const rows = db
+        .prepare('SELECT * FROM posters WHERE pictype = ? ORDER BY sort LIMIT ? OFFSET ?')
+        .all(pictype, size, offset) as PosterRow[];
+      const records = rows.map((r) => posterRecord(r, staticHost(), now));
+      const pages = Math.ceil(total / size);
+      return ok({
+        page: { records, total, size, current, orders: [], searchCount: true, pages, nowday },
+        nowday,
+      });
+    };
+    app.get('/mirapp/mirappGetNewMainPicurlList', list);
+    app.post('/mirapp/mirappGetNewMainPicurlList', list);
+
+    app.get('/static/posters/:file', async (req: FastifyRequest, reply: FastifyReply) => {
+      const file = (req.params as { file: string }).file;
+      const picid = file.endsWith('.svg') ? file.slice(0, -4) : '';
+      const row = picid
+        ? (db
+            .prepare(
+              `SELECT p.*, t.typename FROM posters p JOIN poster_types t ON t.pictype = p.pictype WHERE p.picid = ?`,
+            )
+            .get(picid) as (PosterRow & { typename: string }) | undefined)
+        : undefined;
+      if (!row) return reply.code(404).type('text/plain').send('Not Found');
+      const width = styleWidth(q(req.query, 'x-oss-process'));
+      const svg = posterSvg(
+        {
+          title: row.title,
+          subtitle: row.typename,
+          color1: row.color1,
+          color2: row.color2,
+          seed: row.sort + 1,
+        },
+        width,
+      );
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+    });
+
+    // Every poster's page is the one poster page; it finds its poster by the path.
+    const posterPage = path.join(__dirname, '..', 'static', 'poster', 'poster.html');
+    app.get('/static/poster/:file', async (req: FastifyRequest, reply: FastifyReply) => {
+      const file = (req.params as { file: string }).file;
+      if (!/^P\d{6}\.html$/.test(file) || !fs.existsSync(posterPage)) {
+        return reply.code(404).type('text/plain').send('Not Found');
+      }
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(posterPage));
+    });
+
+    app.get('/static/logo/Kelvora_logo.png', async (_req: FastifyRequest, reply: FastifyReply) =>
+      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logoPngBytes()),
+    );
+  },
+};
