@@ -5,7 +5,6 @@ import { bucketModule } from './bucket';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
 import { postersModule } from './posters';
-import { postersModule } from './posters';
 import { reportsModule } from './reports';
 
 /** Every area of the API, in the order their tables are created. */
@@ -13,7 +12,6 @@ export const modules: ServerModule[] = [
   authModule,
   companyTypesModule,
   companyModule,
-  postersModule,
   postersModule,
   reportsModule,
   agreementsModule,
