@@ -1,0 +1,85 @@
+import { asMap, readBool, readList, readText } from '../../base/http/beans/readers';
+import { AddressBean } from './AddressBean';
+import { CompanyBean } from './CompanyBean';
+
+function nonEmpty<T>(list: (T | undefined)[] | undefined): T[] | undefined {
+  return list?.filter((v): v is T => v !== undefined);
+}
+
+/** The envelope keys every typed answer shares. */
+function envelope(json: Record<string, unknown>) {
+  return {
+    success: readBool(json, 'success'),
+    code: readText(json, 'code'),
+    msg: readText(json, 'msg'),
+    extra: json.extra,
+  };
+}
+
+export class CompanyListBean {
+  constructor(readonly companyList: CompanyBean[]) {}
+
+  static fromJson(value: unknown): CompanyListBean | undefined {
+    const json = asMap(value, 'data');
+    if (!json) return undefined;
+    return new CompanyListBean(nonEmpty(readList(json, 'companyList', CompanyBean.fromJson)) ?? []);
+  }
+}
+
+/** The answer of the user's company list. */
+export class CompanyListResponseBean {
+  constructor(
+    readonly success: boolean | undefined,
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: CompanyListBean | undefined,
+    readonly extra: unknown,
+  ) {}
+
+  static fromJson(value: unknown): CompanyListResponseBean | undefined {
+    const json = asMap(value, 'answer');
+    if (!json) return undefined;
+    const e = envelope(json);
+    return new CompanyListResponseBean(
+      e.success,
+      e.code,
+      e.msg,
+      CompanyListBean.fromJson(json.data),
+      e.extra,
+    );
+  }
+}
+
+export class AddressListBean {
+  constructor(readonly addressList: AddressBean[] | undefined) {}
+
+  static fromJson(value: unknown): AddressListBean | undefined {
+    const json = asMap(value, 'data');
+    if (!json) return undefined;
+    return new AddressListBean(nonEmpty(readList(json, 'addressList', AddressBean.fromJson)));
+  }
+}
+
+/** The answer of a company's address list. */
+export class AddressListResponseBean {
+  constructor(
+    readonly success: boolean | undefined,
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: AddressListBean | undefined,
+    readonly extra: unknown,
+  ) {}
+
+  static fromJson(value: unknown): AddressListResponseBean | undefined {
+    const json = asMap(value, 'answer');
+    if (!json) return undefined;
+    const e = envelope(json);
+    return new AddressListResponseBean(
+      e.success,
+      e.code,
+      e.msg,
+      AddressListBean.fromJson(json.data),
+      e.extra,
+    );
+  }
+}
