@@ -11,3 +11,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  ...require('./src/base/web/testing/WebViewMock'),
+}));
