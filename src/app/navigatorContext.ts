@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { navigationRef } from '../base/nav/navigationRef';
+import { OverlayStore } from '../base/overlay/OverlayStore';
 
-/** The root navigator, attached to the app's one NavigationContainer in AppRoot. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigationRef };
 
 /**
  * The handles that code outside a page (singletons, the updater, start-up) uses for navigation,
@@ -10,12 +10,15 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
  * themselves when they mount).
  */
 export interface NavigatorContext {
+  /** The root navigator of the app's one NavigationContainer. */
   readonly navigation: typeof navigationRef;
-  /** Any further handle by name: "overlay", "userProvider", "companyProvider", ... */
+  /** The overlay host's store: toasts, loading, dialogs, sheets. */
+  readonly overlay: typeof OverlayStore;
+  /** Further handles by name ("userProvider", "companyProvider", ...). */
   readonly handles: Map<string, unknown>;
 }
 
-const context: NavigatorContext = { navigation: navigationRef, handles: new Map() };
+const context: NavigatorContext = { navigation: navigationRef, overlay: OverlayStore, handles: new Map() };
 let started = false;
 
 /** Set by the main page at its start. */
