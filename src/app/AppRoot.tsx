@@ -4,6 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../base/nav/navigationRef';
+import { routeOptions } from '../base/nav/routeOptions';
+import { OverlayHost } from '../base/overlay/OverlayHost';
 import { routeTable } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -13,20 +16,20 @@ export function AppRoot() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
-            {routeTable.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={
-                  route.transparent ? { presentation: 'transparentModal', animation: 'fade' } : undefined
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <OverlayHost>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+              {routeTable.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={routeOptions(route)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

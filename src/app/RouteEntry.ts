@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 /** One named page of the app's single stack. Names are explicit strings: release builds minify classes. */
@@ -7,4 +8,6 @@ export interface RouteEntry {
   component: ComponentType<any>;
   /** Pages drawn over the previous one without hiding it (transparent routes). */
   transparent?: boolean;
+  /** Further screen options of the stack (animation, gestures). */
+  options?: NativeStackNavigationOptions;
 }
