@@ -4,6 +4,7 @@ import { agreementsModule } from './agreements';
 import { bucketModule } from './bucket';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
 
@@ -13,6 +14,7 @@ export const modules: ServerModule[] = [
   companyTypesModule,
   companyModule,
   postersModule,
+  pictureInfoModule,
   reportsModule,
   agreementsModule,
   bucketModule,

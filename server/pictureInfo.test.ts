@@ -1,0 +1,44 @@
+import { testServer } from './testServer';
+
+describe('picture information', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers the 41 keys of a seeded poster, with its page and its colours', async () => {
+    const { body } = await server.get('/mirapp/mirAppGetPictureInfo?authId=&id=P010001');
+    expect(body).toMatchObject({ success: true, code: '200' });
+    const info = body.data.picinfoMap;
+    expect(Object.keys(info)).toHaveLength(41);
+    expect(Object.keys(info).slice(0, 8)).toEqual([
+      'matype',
+      'picsize',
+      'calx',
+      'caly',
+      'pictime',
+      'cretype',
+      'effecturl',
+      'htmlurl',
+    ]);
+    expect(info).toMatchObject({ id: 'P010001', cretype: '01', namediy: '01', matype: '01' });
+    expect(info.htmlurl).toMatch(/\/static\/poster\/P010001\.html$/);
+    expect(typeof info.senum).toBe('number');
+    const colours = JSON.parse(info.colour) as string[];
+    expect(colours.length).toBeGreaterThan(1);
+    for (const c of colours) expect(c).toMatch(/^c\(\d{1,3},\d{1,3},\d{1,3}\)$/);
+  });
+
+  it('gives festival posters the address creation type and some categories no colours', async () => {
+    const festival = (await server.get('/mirapp/mirAppGetPictureInfo?id=P040001')).body.data.picinfoMap;
+    expect(festival.cretype).toBe('03');
+    const single = (await server.get('/mirapp/mirAppGetPictureInfo?id=P090001')).body.data.picinfoMap;
+    expect(single.colour).toBe('');
+  });
+
+  it.each(['', 'null', "P010001' OR '1'='1", 'P999999'])('refuses the id %p', async (id) => {
+    const { body } = await server.get(`/mirapp/mirAppGetPictureInfo?id=${encodeURIComponent(id)}`);
+    expect(body).toMatchObject({ success: false, data: null });
+  });
+});

@@ -1,0 +1,97 @@
+import type { FastifyRequest } from 'fastify';
+
+import { fail, ok } from '../envelope';
+import type { ServerModule } from '../module';
+import { q } from '../query';
+
+interface PictureRow {
+  picid: string;
+  pictype: string;
+  title: string;
+  color1: string;
+  color2: string;
+  diyflg: string | null;
+  festivalname: string | null;
+  sort: number;
+}
+
+// Categories whose posters come in a single colour (their panels show no colour switch).
+const SINGLE_COLOUR_TYPES = new Set(['09']);
+
+/** "#E8453C" -> "c(232,69,60)": two leading characters, the decimal channels, one closing character. */
+export function colourText(hex: string): string {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  return `c(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255})`;
+}
+
+function colours(row: PictureRow): string {
+  if (SINGLE_COLOUR_TYPES.has(row.pictype)) return '';
+  return JSON.stringify([colourText(row.color1), colourText(row.color2), colourText('#303A52')]);
+}
+
+/** The full information of one poster picture, keys in the order the app writes them. */
+function pictureInfo(row: PictureRow, staticHost: string): Record<string, string | number | null> {
+  const effecturl = `${staticHost}/posters/${row.picid}.svg`;
+  const time = '2026-01-01 10:00:00';
+  return {
+    matype: '01',
+    picsize: '1080*1920',
+    calx: '0',
+    caly: '0',
+    pictime: time,
+    cretype: row.pictype === '04' ? '03' : '01',
+    effecturl,
+    htmlurl: `${staticHost}/poster/${row.picid}.html`,
+    namediy: '01',
+    htmltime: time,
+    htmlcreatename: '前端小周',
+    effecttime: time,
+    userflg: '01',
+    eventname: row.festivalname,
+    addressdiy: '01',
+    pictype: row.pictype,
+    psdcreatename: '设计师小林',
+    piccreatename: '设计师小林',
+    theme: row.title,
+    id: row.picid,
+    chback: null,
+    effectcreatename: '设计师小林',
+    cpback: null,
+    picstatus: '01',
+    psdtime: time,
+    logodiy: '01',
+    logoflg: '01',
+    diyflg: row.diyflg,
+    cptime: time,
+    calflg: '00',
+    festivalname: row.festivalname,
+    psdurl: null,
+    psdsize: null,
+    chtime: time,
+    picurl: effecturl,
+    colour: colours(row),
+    lidflg: '00',
+    htmlstatus: '01',
+    checkpicname: '测试小王',
+    checkhtmlname: '测试小王',
+    senum: row.sort + 1,
+  };
+}
+
+export const pictureInfoModule: ServerModule = {
+  name: 'pictureInfo',
+  register: (app, { db, origin }) => {
+    // Poster pictures are public: the token is optional here, as on the home tab.
+    app.get('/mirapp/mirAppGetPictureInfo', async (req: FastifyRequest) => {
+      const id = q(req.query, 'id');
+      if (!id) return fail('缺少图片id');
+      const row = db
+        .prepare(
+          'SELECT picid, pictype, title, color1, color2, diyflg, festivalname, sort FROM posters WHERE picid = ?',
+        )
+        .get(id) as PictureRow | undefined;
+      if (!row) return fail('图片不存在');
+      return ok({ picinfoMap: pictureInfo(row, origin() + '/static') });
+    });
+  },
+};
