@@ -15,3 +15,8 @@ jest.mock('react-native-webview', () => ({
   __esModule: true,
   ...require('./src/base/web/testing/WebViewMock'),
 }));
+// expo-secure-store has no native side in jest: the stored login goes to an in-memory store.
+jest.mock(
+  './src/platform/secureStore/nativeSecureStore',
+  () => require('./src/platform/secureStore/fakeSecureStore').fakeSecureStoreModule,
+);

@@ -1,0 +1,5 @@
+import type { AnalyticsPlatform } from './AnalyticsPlatform';
+
+export const nativeAnalyticsPlatform: AnalyticsPlatform = {
+  initCommon: () => {},
+};
