@@ -1,0 +1,374 @@
+/** @jest-environment node */
+// Node's own FormData, Blob and HTTP client: the uploads travel to a real server started here.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../server/app';
+import { parseMultipart } from '../../../server/multipart';
+import { overrideAppConfig, resetAppConfig } from '../../config';
+import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { MediaTempUtils } from './MediaTempUtils';
+import { nodeFiles, nodeUploadPlatform } from './nodeUploadPlatform';
+import { newImageFileName, newMediaFileName, OBJECT_NAME_PATTERN } from './objectNames';
+import { ObjectStorageUtils, uploadSingleImage, type UploadedUrls } from './ObjectStorageUtils';
+import { compressedSize, compressQuality } from './pictureCompressor';
+import { encodePolicy, policyExpiration, signPolicy } from './uploadSigning';
+
+const KEYS = {
+  ossBucket: 'kelvora-dev',
+  ossAccessKeyId: 'dev-access-key-id',
+  ossAccessKeySecret: 'dev-access-key-secret',
+};
+
+function collect<T>() {
+  const calls: { ok?: T; fail?: string }[] = [];
+  let resolve!: () => void;
+  const settled = new Promise<void>((r) => (resolve = r));
+  return {
+    calls,
+    settled,
+    callback: {
+      onSuccess: (ok: T) => {
+        calls.push({ ok });
+        resolve();
+      },
+      onFailure: (fail: string) => {
+        calls.push({ fail });
+        resolve();
+      },
+    },
+  };
+}
+
+// jest-expo replaces fetch; read public addresses with node's own client.
+function getText(url: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      })
+      .on('error', reject);
+  });
+}
+
+// Lets late duplicate callbacks show themselves before a test counts them.
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('policy and signature', () => {
+  afterEach(resetAppConfig);
+
+  it('sign a fixed vector of bucket, secret and expiration', () => {
+    const policy = encodePolicy('kelvora-test', '2030-01-01T12:00:00.000Z');
+    expect(policy).toBe(
+      'eyJleHBpcmF0aW9uIjoiMjAzMC0wMS0wMVQxMjowMDowMC4wMDBaIiwiY29uZGl0aW9ucyI6W3siYnVja2V0Ijoia2Vsdm9yYS10ZXN0In1dfQ==',
+    );
+    expect(signPolicy(policy, 'test-secret-0123456789abcdefghij')).toBe('Y/+B6yFfD1SU2qj4eH8XlUgYIZY=');
+  });
+
+  it('expire one hour after each upload starts, in the ISO form with milliseconds', () => {
+    overrideAppConfig({ ossBucket: 'kelvora-test', ossAccessKeySecret: 'test-secret-0123456789abcdefghij' });
+    const now = Date.parse('2030-01-01T11:00:00.000Z');
+    expect(policyExpiration(now)).toBe('2030-01-01T12:00:00.000Z');
+    const policy = ObjectStorageUtils.policy(now);
+    expect(policy).toBe(encodePolicy('kelvora-test', '2030-01-01T12:00:00.000Z'));
+    expect(ObjectStorageUtils.signature(policy)).toBe('Y/+B6yFfD1SU2qj4eH8XlUgYIZY=');
+    expect(ObjectStorageUtils.policy(now + 1000)).not.toBe(policy);
+  });
+});
+
+describe('object names and compression settings', () => {
+  it('name objects by local time and a long random text', () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5);
+    const a = newImageFileName(at);
+    const b = newImageFileName(at);
+    expect(a).toMatch(OBJECT_NAME_PATTERN);
+    expect(a.startsWith('20260102030405_')).toBe(true);
+    expect(a.endsWith('.jpg')).toBe(true);
+    expect(a).not.toBe(b);
+    expect(newMediaFileName(true, at)).toMatch(/^20260102030405_[0-9a-z]{16}\.mp4$/);
+    const many = new Set(Array.from({ length: 2000 }, () => newImageFileName(at)));
+    expect(many.size).toBe(2000);
+  });
+
+  it.each([
+    [500_000, false, 80],
+    [500_001, false, 70],
+    [800_000, false, 70],
+    [800_001, false, 50],
+    [1_000_001, false, 30],
+    [2_000_000, false, 30],
+    [2_000_001, false, 20],
+    [5_000_000, true, 100],
+  ])('compress %d bytes (keepQuality %s) at quality %d', (length, keep, quality) => {
+    expect(compressQuality(length, keep)).toBe(quality);
+  });
+
+  it.each([
+    [4000, 3000, 1920, 1440],
+    [3000, 4000, 1920, 2560],
+    [1080, 5000, 1080, 5000],
+    [800, 600, 800, 600],
+  ])('scale %dx%d to %dx%d, keeping at least 1920 x 1080', (w, h, ew, eh) => {
+    expect(compressedSize(w, h)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('uploads to the bucket stand-in', () => {
+  let app: FastifyInstance;
+  let origin: string;
+  let root: string;
+  let dataDir: string;
+  let received: { name: string; filename?: string; value: string }[][] = [];
+  let fake: ReturnType<typeof nodeUploadPlatform>;
+  const log: string[] = [];
+
+  const picture = (name: string, bytes: string) => {
+    const p = path.join(root, name);
+    fs.writeFileSync(p, bytes);
+    return p;
+  };
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-upload-'));
+    dataDir = path.join(root, 'data');
+    ({ app } = await buildServer({ dataDir, environment: 'test' }));
+    app.addHook('preHandler', async (req) => {
+      if (req.method !== 'POST' || !Buffer.isBuffer(req.body)) return;
+      const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
+      received.push(
+        parseMultipart(req.body, boundary).map((p) => ({
+          name: p.name,
+          filename: p.filename,
+          value: p.data.toString('utf8'),
+        })),
+      );
+    });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    received = [];
+    log.length = 0;
+    LogUtils.setLogger(new AppLogger(true, (line) => log.push(line)));
+    overrideAppConfig({
+      ...KEYS,
+      ossEndpoint: `${origin}/bucket`,
+      staticHost: `${origin}/static`,
+      environment: 'test',
+    });
+    fake = nodeUploadPlatform(root);
+    ObjectStorageUtils.setPlatformForTest(fake);
+    ObjectStorageUtils.setFolders('test');
+  });
+  afterEach(() => {
+    ObjectStorageUtils.setPlatformForTest(undefined);
+    LogUtils.setLogger(undefined);
+    resetAppConfig();
+  });
+
+  it('upload one picture with the signed form in order, and its public address serves it', async () => {
+    const { calls, callback, settled } = collect<string>();
+    uploadSingleImage(callback, picture('one.jpg', 'JPEG bytes of one'));
+    await settled;
+    await settle();
+    expect(calls).toHaveLength(1);
+    const url = calls[0].ok!;
+    const name = url.split('/').pop()!;
+    expect(url).toBe(`${origin}/static/test/${name}`);
+    expect(name).toMatch(OBJECT_NAME_PATTERN);
+
+    const fields = received[0];
+    expect(fields.map((f) => f.name)).toEqual([
+      'Filename',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'file',
+      'x-oss-content-type',
+    ]);
+    const value = Object.fromEntries(fields.map((f) => [f.name, f.value]));
+    expect(value).toMatchObject({
+      Filename: name,
+      key: `test/${name}`,
+      OSSAccessKeyId: KEYS.ossAccessKeyId,
+      success_action_status: '200',
+      signature: signPolicy(value.policy, KEYS.ossAccessKeySecret),
+      file: 'JPEG bytes of one',
+      'x-oss-content-type': 'image/jpeg',
+    });
+    expect(fields[6].filename).toBe(name);
+    const policy = JSON.parse(Buffer.from(value.policy, 'base64').toString());
+    expect(Date.parse(policy.expiration) - Date.now()).toBeGreaterThan(3500_000);
+    expect(policy.conditions).toEqual([{ bucket: KEYS.ossBucket }]);
+    expect(log.join('\n')).not.toContain(KEYS.ossAccessKeySecret);
+
+    expect(await getText(`${url}?x-oss-process=style/style1000`)).toEqual({
+      status: 200,
+      text: 'JPEG bytes of one',
+    });
+  });
+
+  it('put production pictures under "template/pic" and videos under "video"', async () => {
+    ObjectStorageUtils.setFolders('production');
+    const answer = await ObjectStorageUtils.uploadVideo(picture('clip.mp4', 'mp4 bytes'), 'clip.mp4');
+    expect(answer.statusCode).toBe(200);
+    expect(received[0].find((f) => f.name === 'key')!.value).toBe('video/clip.mp4');
+    expect(received[0].find((f) => f.name === 'x-oss-content-type')!.value).toBe('video/mp4');
+    expect(ObjectStorageUtils.imageUrl('a.jpg')).toBe(`${origin}/static/template/pic/a.jpg`);
+    expect(fs.readFileSync(path.join(dataDir, 'bucket', 'video', 'clip.mp4'), 'utf8')).toBe('mp4 bytes');
+  });
+
+  it('report a batch once with the addresses in the order of the paths', async () => {
+    const paths = ['a', 'b', 'c'].map((n) => picture(`${n}.jpg`, `picture ${n}`));
+    const { calls, callback, settled } = collect<UploadedUrls>();
+    ObjectStorageUtils.uploadImages(callback, paths);
+    await settled;
+    await settle();
+    expect(calls).toHaveLength(1);
+    const urls = calls[0].ok!.urls;
+    expect(urls).toHaveLength(3);
+    for (const [i, n] of ['a', 'b', 'c'].entries()) {
+      expect((await getText(urls[i])).text).toBe(`picture ${n}`);
+    }
+  });
+
+  it('report an empty batch as success with no addresses', async () => {
+    const { calls, callback, settled } = collect<UploadedUrls>();
+    ObjectStorageUtils.uploadImages(callback, []);
+    await settled;
+    expect(calls).toEqual([{ ok: { urls: [] } }]);
+  });
+
+  it.each([
+    [
+      'a missing file',
+      () => ({ paths: [picture('x.jpg', 'x'), path.join(root, 'missing.jpg')] }),
+      /^上传多图错误：.*ENOENT/,
+    ],
+    [
+      'a refused signature',
+      () => (overrideAppConfig({ ossAccessKeySecret: 'wrong' }), { paths: [picture('y.jpg', 'y')] }),
+      /^上传多图错误：请检查网络连接$/,
+    ],
+  ])('report a batch with %s once, as a failure', async (_label, setup, text) => {
+    const { paths } = setup();
+    const { calls, callback, settled } = collect<UploadedUrls>();
+    ObjectStorageUtils.uploadImages(callback, paths);
+    await settled;
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].fail).toMatch(text);
+  });
+
+  it('report the first answer that is not 200 with its status message, once', async () => {
+    let count = 0;
+    const bucket = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        count += 1;
+        res.writeHead(count === 2 ? 203 : 200, count === 2 ? 'Partial Answer' : 'OK').end('{}');
+      });
+    });
+    await new Promise<void>((r) => bucket.listen(0, '127.0.0.1', r));
+    overrideAppConfig({ ossEndpoint: `http://127.0.0.1:${(bucket.address() as { port: number }).port}/` });
+    const { calls, callback, settled } = collect<UploadedUrls>();
+    ObjectStorageUtils.uploadImages(
+      callback,
+      ['p', 'q', 'r'].map((n) => picture(`${n}.jpg`, n)),
+    );
+    await settled;
+    await settle();
+    bucket.close();
+    expect(calls).toEqual([{ fail: 'Partial Answer' }]);
+  });
+
+  it('never report a single upload twice, not even when onSuccess throws', async () => {
+    const failures: string[] = [];
+    let resolve!: () => void;
+    const done = new Promise<void>((r) => (resolve = r));
+    uploadSingleImage(
+      {
+        onSuccess: () => {
+          resolve();
+          throw new Error('page gone');
+        },
+        onFailure: (m) => failures.push(m),
+      },
+      picture('t.jpg', 't'),
+    );
+    await done;
+    await settle();
+    expect(failures).toEqual([]);
+
+    const { calls, callback, settled } = collect<string>();
+    uploadSingleImage(callback, path.join(root, 'nothing-here.jpg'));
+    await settled;
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].fail).toMatch(/^上传单图错误：/);
+  });
+
+  it.each([
+    ['android', 100_000_000, 0],
+    ['android', 100_000_001, 1],
+    ['ios', 100_000_001, 0],
+  ])('on %s compress a video of %d bytes %d times before sending', async (platformOs, size, compressions) => {
+    const f = nodeUploadPlatform(root, platformOs);
+    const realSize = f.files.size;
+    f.files.size = async (p) => (p.endsWith('.mp4') ? size : realSize(p));
+    ObjectStorageUtils.setPlatformForTest(f);
+    const answer = await ObjectStorageUtils.uploadVideo(picture('v.mp4', 'video'), 'v.mp4');
+    expect(answer.statusCode).toBe(200);
+    expect(f.video.calls).toHaveLength(compressions);
+  });
+
+  it('send a video as it is while another compression runs, and keep watching it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const f = nodeUploadPlatform(root, 'android');
+      f.files.size = async () => 200_000_000;
+      f.video.busy = true;
+      ObjectStorageUtils.setPlatformForTest(f);
+      const answer = await ObjectStorageUtils.uploadVideo(picture('w.mp4', 'w'), 'w.mp4');
+      expect(answer.statusCode).toBe(200);
+      expect(f.video.calls).toEqual([]);
+      jest.advanceTimersByTime(20_000 * 17);
+      const lines = log.filter((l) => /等待|重试|不等了/.test(l));
+      expect(lines.filter((l) => l.includes('当前正在压缩，等待中...'))).toHaveLength(16);
+      expect(lines.filter((l) => l.includes('次重试'))).toHaveLength(16);
+      expect(lines.at(-2)).toContain('第16次重试');
+      expect(lines.at(-1)).toContain('等待超时，不等了');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('base64 pictures', () => {
+  it('write a decoded picture into the support folder "imageTemp", and refuse text that is no base64', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-b64-'));
+    fs.mkdirSync(path.join(root, 'support'));
+    MediaTempUtils.setFilesForTest(nodeFiles(root));
+    try {
+      const file = await MediaTempUtils.writeBase64Png(Buffer.from('png!').toString('base64'));
+      expect(file).toMatch(new RegExp(`support/imageTemp/\\d+\\.png$`));
+      expect(fs.readFileSync(file, 'utf8')).toBe('png!');
+      await expect(MediaTempUtils.writeBase64Png('not base64!')).rejects.toThrow();
+    } finally {
+      MediaTempUtils.setFilesForTest(undefined);
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { fileUri, filePath, type LocalFiles } from './LocalFiles';
+
+function dirPath(dir: Directory): string {
+  return filePath(dir.uri).replace(/\/+$/, '');
+}
+
+export const deviceFiles: LocalFiles = {
+  async temporaryDirectory() {
+    return dirPath(Paths.cache);
+  },
+  async supportDirectory() {
+    return dirPath(Paths.document);
+  },
+  async ensureDirectory(path) {
+    const dir = new Directory(fileUri(path));
+    if (!dir.exists) dir.create({ intermediates: false });
+  },
+  async size(path) {
+    const size = new File(fileUri(path)).size;
+    if (size === null || size === undefined) throw new Error(`文件不存在：${path}`);
+    return size;
+  },
+  async moveTo(source, target) {
+    const file = new File(fileUri(source));
+    await file.move(new File(fileUri(target)));
+    return target;
+  },
+  async writeBytes(path, bytes) {
+    new File(fileUri(path)).write(bytes);
+    return path;
+  },
+  async appendFile(form, field, path, fileName, mimeType) {
+    // React Native's form data streams the file from its address.
+    form.append(field, { uri: fileUri(path), name: fileName, type: mimeType } as unknown as Blob);
+  },
+};
