@@ -4,6 +4,7 @@ import { SpUtils } from '../SpUtils';
 export const SP_FIRST_INSTALL = 'sp_first_install';
 
 let granted = false;
+let waiters: (() => void)[] = [];
 
 /**
  * Whether the user accepted the privacy agreement. Device identifiers, the share service and the
@@ -12,9 +13,10 @@ let granted = false;
 export async function isPrivacyGranted(): Promise<boolean> {
   if (granted) return true;
   try {
-    granted = (await SpUtils.getBool(SP_FIRST_INSTALL)) != null;
+    // Any stored value counts; an acceptance during the read is kept.
+    if ((await SpUtils.getBool(SP_FIRST_INSTALL)) != null) granted = true;
   } catch {
-    granted = false;
+    // an unreadable store counts as not accepted
   }
   return granted;
 }
@@ -22,8 +24,18 @@ export async function isPrivacyGranted(): Promise<boolean> {
 /** Called on acceptance, before the preference write has finished. */
 export function markPrivacyGranted(): void {
   granted = true;
+  const ready = waiters;
+  waiters = [];
+  for (const w of ready) w();
+}
+
+/** Completes once the user accepted; never for a user who keeps refusing. */
+export async function whenPrivacyGranted(): Promise<void> {
+  if ((await isPrivacyGranted()) || granted) return;
+  await new Promise<void>((resolve) => waiters.push(resolve));
 }
 
 export function resetPrivacyConsentForTest(): void {
   granted = false;
+  waiters = [];
 }
