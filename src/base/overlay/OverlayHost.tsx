@@ -26,12 +26,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (open === 0) return;
     // Subscribed anew whenever an overlay opens, so it is the newest handler and runs before the pages'.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = OverlayStore.top();
-      if (!top) return false;
-      if (top.backDismissible) OverlayStore.close(top.id);
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', OverlayStore.handleBackKey);
     return () => sub.remove();
   }, [open]);
 

@@ -105,6 +105,14 @@ export const OverlayStore = {
     return top ? OverlayStore.close(top.id, result) : false;
   },
 
+  /** The Android back key: closes the top overlay when it allows; true when an overlay took the key. */
+  handleBackKey(): boolean {
+    const top = OverlayStore.top();
+    if (!top) return false;
+    if (top.backDismissible) OverlayStore.close(top.id);
+    return true;
+  },
+
   closeAll(): void {
     for (const o of snapshot.overlays) OverlayStore.close(o.id);
   },
