@@ -78,6 +78,37 @@ export function userForToken(db: Db, authId: string | undefined): UserRow | unde
     .get(authId) as UserRow | undefined;
 }
 
+/** Ends a login token (logout, account deletion). */
+export function revokeSession(db: Db, authId: string): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE authid = ?').run(authId);
+}
+
+/** The user as the app reads it (`UserBean`): texts, `createdate` in epoch milliseconds, no password. */
+export function publicUser(row: UserRow): Record<string, unknown> {
+  const created = parseDateTime(row.createdate);
+  return {
+    userid: row.userid,
+    name: row.name,
+    phone: row.phone,
+    napicurl: row.napicurl,
+    createdate: created === undefined ? null : created,
+    createuid: row.createuid,
+    lasttime: row.lasttime,
+    intro: row.intro,
+    roleid: row.roleid,
+    delflg: row.delflg,
+    bjtime: row.bjtime,
+  };
+}
+
+/** Epoch milliseconds of a local "yyyy-MM-dd HH:mm:ss" text. */
+export function parseDateTime(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi, se).getTime();
+}
+
 export function formatDateTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;

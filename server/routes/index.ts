@@ -4,6 +4,7 @@ import { agreementsModule } from './agreements';
 import { bucketModule } from './bucket';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { loginModule } from './login';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
@@ -12,6 +13,7 @@ import { reportsModule } from './reports';
 export const modules: ServerModule[] = [
   authModule,
   companyTypesModule,
+  loginModule,
   companyModule,
   postersModule,
   pictureInfoModule,
