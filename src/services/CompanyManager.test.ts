@@ -74,6 +74,8 @@ const serverCurrent = (userid: string) =>
 
 let manager: CompanyManager;
 const prefs = new Map<string, string>();
+// useStores is a store swap, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 SpUtils.useStores({
   prefs: {
     getItem: async (k) => prefs.get(k) ?? null,
