@@ -5,13 +5,13 @@ import {
   type PermissionStatus,
   permissionsFor,
 } from '../platform/permissions/PermissionPlatform';
-import { permissionPlatform } from '../platform/permissions/permissionPlatform';
+import { runtimePermissions } from '../platform/permissions/runtimePermissions';
 
 type Statuses = Partial<Record<PermissionKind, PermissionStatus>>;
 
 const granted = (s: PermissionStatus | undefined) => s === 'granted';
 
-let defaultPlatform: PermissionPlatform = permissionPlatform;
+let defaultPlatform: PermissionPlatform = runtimePermissions;
 
 /** Checks and requests the phone's runtime permissions; answers a go-ahead or the text to show. */
 export class PermissionUtils {
@@ -87,6 +87,6 @@ export class PermissionUtils {
 
   /** Tests swap in a fake platform for every PermissionUtils made afterwards. */
   static setPlatformForTest(platform: PermissionPlatform | undefined): void {
-    defaultPlatform = platform ?? permissionPlatform;
+    defaultPlatform = platform ?? runtimePermissions;
   }
 }

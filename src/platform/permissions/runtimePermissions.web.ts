@@ -1,7 +1,7 @@
 import type { PermissionPlatform } from './PermissionPlatform';
 
 // The browser opens its file chooser without any runtime permission.
-export const permissionPlatform: PermissionPlatform = {
+export const runtimePermissions: PermissionPlatform = {
   os: 'web',
   androidSdk: 0,
   async check(permissions) {

@@ -32,7 +32,7 @@ async function iosOne(permission: string, ask: boolean): Promise<PermissionStatu
 
 const os: PermissionOs = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
 
-export const permissionPlatform: PermissionPlatform = {
+export const runtimePermissions: PermissionPlatform = {
   os,
   androidSdk: Platform.OS === 'android' ? Number(Platform.Version) : 0,
   async check(permissions) {
