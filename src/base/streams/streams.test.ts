@@ -78,3 +78,44 @@ describe('EventBus', () => {
     expect(toasts).toEqual(['after']);
   });
 });
+
+describe('delivery rules', () => {
+  it('delivers in a microtask after the firing code, skips listeners cancelled meanwhile', async () => {
+    const s = new ValueStream<number>();
+    const got: string[] = [];
+    s.listen((v) => got.push(`a${v}`));
+    const cancelB = s.listen((v) => got.push(`b${v}`));
+    s.add(1);
+    s.add(2);
+    got.push('after add');
+    cancelB();
+    const timer = new Promise<void>((r) => setTimeout(() => r(got.push('timer') as unknown as void), 0));
+    expect(got).toEqual(['after add']);
+    await timer;
+    expect(got).toEqual(['after add', 'a1', 'a2', 'timer']);
+  });
+
+  it('replays synchronously and still delivers a value added right after the listen', async () => {
+    const s = new ValueStream<string>(true);
+    s.add('old');
+    await flush();
+    const got: string[] = [];
+    s.listen((v) => got.push(v));
+    s.add('new');
+    expect(got).toEqual(['old']);
+    await flush();
+    expect(got).toEqual(['old', 'new']);
+  });
+
+  it('filters subscriptions by a type test, so subclasses arrive too', async () => {
+    class SpecialToast extends ToastEvent {}
+    const page = fakePage();
+    const got: string[] = [];
+    EventBus.subscribe(page, ToastEvent, (e) => got.push(e.message));
+    EventBus.fire(new SpecialToast('special'));
+    EventBus.fire(new NetworkConnectedEvent());
+    await flush();
+    expect(got).toEqual(['special']);
+    page.dispose();
+  });
+});
