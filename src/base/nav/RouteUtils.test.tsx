@@ -39,7 +39,7 @@ function App() {
   );
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const flush = () => act(async () => {});
 /** Runs a navigation call inside act; the box keeps a returned Promise from being awaited here. */
 async function nav<T>(fn: () => T): Promise<{ value: T }> {

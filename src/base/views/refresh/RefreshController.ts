@@ -1,0 +1,74 @@
+export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+export interface RefreshSnapshot {
+  header: HeaderState;
+  footer: FooterState;
+}
+
+/** The header and footer states of one pull-to-refresh list, driven by its page. */
+export class RefreshController {
+  private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle' };
+  private listeners = new Set<() => void>();
+
+  get headerState(): HeaderState {
+    return this.snapshot.header;
+  }
+
+  get footerState(): FooterState {
+    return this.snapshot.footer;
+  }
+
+  private set(change: Partial<RefreshSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  startRefresh(): void {
+    this.set({ header: 'refreshing' });
+  }
+
+  refreshCompleted(): void {
+    this.set({ header: 'completed' });
+  }
+
+  refreshFailed(): void {
+    this.set({ header: 'failed' });
+  }
+
+  /** The header finished showing its outcome. */
+  resetHeader(): void {
+    this.set({ header: 'idle' });
+  }
+
+  startLoading(): void {
+    this.set({ footer: 'loading' });
+  }
+
+  /** A load-more ended; a footer that already shows the end of the list keeps showing it. */
+  loadComplete(): void {
+    if (this.snapshot.footer !== 'noMore') this.set({ footer: 'idle' });
+  }
+
+  loadFailed(): void {
+    this.set({ footer: 'failed' });
+  }
+
+  loadNoData(): void {
+    this.set({ footer: 'noMore' });
+  }
+
+  /** Only a footer in the no-more state goes back to idle. */
+  resetNoData(): void {
+    if (this.snapshot.footer === 'noMore') this.set({ footer: 'idle' });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RefreshSnapshot => this.snapshot;
+}

@@ -1,0 +1,29 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { FooterState } from './RefreshController';
+import { FOOTER_HEIGHT, FOOTER_TEXT_COLOR } from './refreshStyle';
+
+const TEXTS: Partial<Record<FooterState, string>> = {
+  idle: '上拉加载更多数据',
+  canLoading: '松手加载',
+  failed: '加载失败',
+  noMore: '就到这里了',
+};
+
+/** The footer under a refresh list: its text or spinner follows the load state. */
+export function RefreshFooter({ state }: { state: FooterState }) {
+  return (
+    <View style={styles.footer} testID="refresh-footer">
+      {state === 'loading' ? (
+        <ActivityIndicator size={20} color={FOOTER_TEXT_COLOR} animating />
+      ) : (
+        <Text style={styles.text}>{TEXTS[state]}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: FOOTER_HEIGHT, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 12, color: FOOTER_TEXT_COLOR },
+});
