@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageState } from '../base/page/usePageState';
+import { MinePage } from '../account/MinePage';
+import { HomeTab } from './home/HomeTab';
+import { MainTabViewState } from './MainTabViewState';
+import { RecommendTabPlaceholder } from './recommend/RecommendTabPlaceholder';
+
+export const TAB_BAR_HEIGHT = 49;
+
+function BottomBar({ state }: { state: MainTabViewState }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tab-bar">
+      {state.barItems.map((item, index) => {
+        const selected = index === state.rememberedPage;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            onPress={() => state.switchToPage(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+          >
+            <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
+            <Text style={[styles.label, { color: selected ? '#21263C' : '#8B93A5' }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface MainTabViewProps {
+  /** Lets the main page read whether the bar is shown (the back key closes the recommend page). */
+  hostKey?: { current: { readonly barShown: boolean } | null };
+}
+
+/** The body of the main page: home, recommend and mine side by side, moved only by the bar and events. */
+export function MainTabView({ hostKey }: MainTabViewProps = {}) {
+  const state = usePageState(() => new MainTabViewState());
+  useEffect(() => {
+    if (!hostKey) return;
+    hostKey.current = state;
+    return () => {
+      if (hostKey.current === state) hostKey.current = null;
+    };
+  }, [hostKey, state]);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // All three pages are built once and kept; the hidden ones keep their full size off screen so
+  // that web views inside them load while hidden.
+  const [pages] = useState<ReactNode[]>(() => [
+    <HomeTab key="home" />,
+    <RecommendTabPlaceholder key="recommend" />,
+    <MinePage key="mine" />,
+  ]);
+  const current = state.pageController.page;
+  return (
+    <View style={styles.host} onLayout={onLayout}>
+      {pages.map((page, i) => (
+        <View
+          key={i}
+          style={[styles.page, { width, transform: [{ translateX: (i - current) * width }] }]}
+          pointerEvents={i === current ? 'auto' : 'none'}
+          accessibilityElementsHidden={i !== current}
+          importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
+          testID={`main-tab-page-${i}`}
+        >
+          {page}
+        </View>
+      ))}
+      {/* Hidden, the bar keeps its state: it is only left out of the tree. */}
+      {state.barShown ? <BottomBar state={state} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: 'rgba(242, 244, 246, 0.96)',
+  },
+  item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 26, height: 26 },
+  label: { fontSize: 11, lineHeight: 16 },
+});

@@ -1,0 +1,52 @@
+import { BaseViewModel } from '../../base/page/BaseViewModel';
+import type { HomeCategory } from '../beans/HomeCategory';
+import { PicTypeResponseBean } from '../beans/PicTypeBeans';
+import { PosterApi } from '../PosterApi';
+
+export class HomeTabModel extends BaseViewModel {
+  readonly categoryStream = this.createStream<HomeCategory[]>();
+  /** One value at the end of the newest load, whatever its outcome, so the pull-down header can end. */
+  readonly loadEndStream = this.createStream<boolean>();
+  private generation = 0;
+
+  loadCategories(): void {
+    // Loads are not cancelled; only the newest one may deliver, so a slow answer for the
+    // previous company never replaces the rows of the current one.
+    const gen = ++this.generation;
+    const isNewest = () => gen === this.generation && !this.disposed;
+    const end = (delivered: boolean) => {
+      if (isNewest()) this.loadEndStream.add(delivered);
+    };
+    const deliver = (list: HomeCategory[]) => {
+      if (!isNewest()) return;
+      this.categoryStream.add(list);
+      end(true);
+    };
+    PosterApi.fetchPicTypes({
+      onSuccess: (answer) => {
+        let bean: PicTypeResponseBean | undefined;
+        try {
+          bean = PicTypeResponseBean.fromJson(answer);
+        } catch (e) {
+          console.log('首页分类解析失败', String(e));
+          end(false);
+          return;
+        }
+        const list = bean?.data?.pictypeList;
+        if (!list || list.length === 0) {
+          // The company has no categories: its rows go, the previous company's do not stay.
+          deliver([]);
+          return;
+        }
+        void PosterApi.fetchCategoryPosters(list, {
+          onSuccess: deliver,
+          onFailure: () => end(false),
+        }).then((delivered) => {
+          // A dropped batch calls neither callback; the header must still end.
+          if (!delivered) end(false);
+        });
+      },
+      onFailure: () => end(false),
+    });
+  }
+}

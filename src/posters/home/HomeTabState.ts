@@ -1,0 +1,140 @@
+import { BasePageState } from '../../base/page/BasePageState';
+import { RouteUtils } from '../../base/nav/RouteUtils';
+import { EventBus } from '../../base/streams/EventBus';
+import { NetworkConnectedEvent } from '../../base/streams/events';
+import { fireAndForget } from '../../base/fireAndForget';
+import { CompanyApi } from '../../services/company/CompanyApi';
+import { CompanyListRefreshedEvent } from '../../services/company/CompanyListRefreshedEvent';
+import { CompanyManager } from '../../services/CompanyManager';
+import { ReportManager } from '../../services/ReportManager';
+import { openCompanyInfoPage, openNewCompanyInfoDetailPage } from '../../company/open';
+import type { HomeCategory } from '../beans/HomeCategory';
+import type { PosterBean } from '../beans/PosterBean';
+import { openPosterDetailPage } from '../detail/open';
+import { openPosterEditorPage } from '../editor/open';
+import { INDEX_POSTER_LIST_ROUTE, listParamsOf } from '../list/listRoute';
+import { openSearchPage } from '../search/open';
+import { HomeTabModel } from './HomeTabModel';
+import { homePosterTarget } from './homeRows';
+import { buildTemplateUrl, templateCompanyOf, templateEditData } from './templateOpen';
+
+export class HomeTabState extends BasePageState {
+  model!: HomeTabModel;
+  categories: HomeCategory[] | undefined;
+  /** The pull-down header is showing. */
+  refreshing = false;
+  /** "-1": not read yet; "": no company id stored; else the stored id. */
+  hintState = '-1';
+  /** "01": the bubble may show; "00": the user closed it. */
+  hintSwitch = '01';
+  templateName: string | undefined;
+  templateAddress: string | undefined;
+  templateLogo: string | undefined;
+
+  override initState(): void {
+    fireAndForget(this.checkStoredCompany(), 'stored company check');
+    this.model = new HomeTabModel(this);
+    this.model.categoryStream.listen((list) =>
+      this.setStateSafe(() => {
+        this.categories = list;
+        this.refreshing = false;
+      }),
+    );
+    // The header also ends when the newest load failed or was dropped.
+    this.model.loadEndStream.listen(() => {
+      if (this.refreshing) this.setStateSafe(() => (this.refreshing = false));
+    });
+    EventBus.subscribe(this, NetworkConnectedEvent, () => this.refresh());
+    EventBus.subscribe(this, CompanyListRefreshedEvent, () => this.refresh());
+    // The first load comes with the event that ends this refresh; a refresh that could not
+    // reach the server fires none, so the rows are asked for directly then.
+    CompanyManager.instance.refreshCompanies().catch(() => {
+      if (!this.disposed) this.refresh();
+    });
+  }
+
+  refresh(): void {
+    this.model.loadCategories();
+    fireAndForget(this.checkStoredCompany(), 'stored company check');
+  }
+
+  /** The pull-down. */
+  pullToRefresh(): void {
+    this.setStateSafe(() => (this.refreshing = true));
+    this.refresh();
+  }
+
+  async checkStoredCompany(): Promise<void> {
+    const id = await CompanyApi.readCurrentCompanyId();
+    if (id) {
+      this.hintState = id;
+    } else {
+      this.hintState = '';
+      this.hintSwitch = '01';
+    }
+    this.setStateSafe();
+  }
+
+  closeHint(): void {
+    this.setStateSafe(() => (this.hintSwitch = '00'));
+  }
+
+  openSearch(): void {
+    fireAndForget(openSearchPage(), 'open search');
+  }
+
+  onCompanyCardTap(): void {
+    if (CompanyManager.instance.hasCompany()) fireAndForget(openCompanyInfoPage(), 'open companies');
+    else fireAndForget(openNewCompanyInfoDetailPage(), 'open new company');
+  }
+
+  openCategoryList(category: HomeCategory): void {
+    fireAndForget(
+      RouteUtils.pushPlatformRoute(
+        INDEX_POSTER_LIST_ROUTE,
+        listParamsOf(category),
+        INDEX_POSTER_LIST_ROUTE,
+        false,
+      ),
+      'open category list',
+    );
+  }
+
+  onPosterTap(poster: PosterBean, category: HomeCategory): void {
+    if (homePosterTarget(poster, category.code) === 'detail') {
+      fireAndForget(openPosterDetailPage(poster, category.code + 'home'), 'open poster');
+      return;
+    }
+    this.openTemplate(poster);
+  }
+
+  private openTemplate(poster: PosterBean): void {
+    const current = CompanyManager.instance.currentCompany;
+    const company = templateCompanyOf(current);
+    const templateUrl = buildTemplateUrl(company);
+    this.templateName = company.name;
+    this.templateAddress = company.address;
+    this.templateLogo = company.logo;
+    let editData: string | undefined;
+    try {
+      editData = templateEditData(poster.psdurl, company);
+    } catch (e) {
+      // A template that cannot be read opens nothing.
+      console.log('模板数据错误', String(e));
+      return;
+    }
+    ReportManager.instance.reportPosterView(current?.companyid, poster.picid);
+    fireAndForget(
+      openPosterEditorPage({
+        templateUrl,
+        poster,
+        editData,
+        mode: '01',
+        address: company.address,
+        logo: company.logo,
+        name: company.name,
+      }),
+      'open editor',
+    );
+  }
+}

@@ -1,0 +1,22 @@
+import { PixelRatio } from 'react-native';
+
+import { ImageQualityType } from '../../media/NetImage';
+
+const STEPS: [number, ImageQualityType][] = [
+  [100, ImageQualityType.lowest],
+  [300, ImageQualityType.low],
+  [400, ImageQualityType.middleDown],
+  [600, ImageQualityType.middle],
+  [800, ImageQualityType.middleUp],
+  [1000, ImageQualityType.high],
+];
+
+/** The smallest processing style at least as wide as the view's width in device pixels. */
+export function qualityForPixels(px: number): ImageQualityType {
+  for (const [width, quality] of STEPS) if (width >= px) return quality;
+  return ImageQualityType.original;
+}
+
+export function qualityForWidth(width: number): ImageQualityType {
+  return qualityForPixels(PixelRatio.getPixelSizeForLayoutSize(width));
+}
