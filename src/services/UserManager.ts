@@ -3,6 +3,7 @@ import { ValueStream } from '../base/streams/ValueStream';
 import { LoginInfoBean } from './beans/LoginInfoBean';
 import { userRoleOf, type UserRoleType } from './beans/UserRoleType';
 import { CompanyApi } from './company/CompanyApi';
+import { CompanyProvider } from './company/CompanyProvider';
 import { CompanyManager } from './CompanyManager';
 import { RedDotManager } from './RedDotManager';
 import { ReportManager } from './ReportManager';
@@ -100,6 +101,7 @@ export class UserManager {
       await CompanyManager.instance.clear();
     } finally {
       fireAndForget(() => CompanyManager.instance.refreshCompanies({}), 'company reload after logout');
+      CompanyProvider.current?.setCompanies([]);
       // The reports are started in their order and never keep the logout from finishing.
       fireAndForget(async () => {
         await ReportManager.instance.reportLoginInfo();
