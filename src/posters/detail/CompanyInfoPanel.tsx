@@ -1,0 +1,190 @@
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteUtils } from '../../base/nav/RouteUtils';
+import { BasePageState } from '../../base/page/BasePageState';
+import { usePageState } from '../../base/page/usePageState';
+import {
+  COMPANY_ADDRESS_PAGE,
+  openCompanyInfoDetailPage,
+  openNewCompanyInfoDetailPage,
+} from '../../company/open';
+import { CompanyManager } from '../../services/CompanyManager';
+import type { CompanyBean } from '../../services/company/CompanyBean';
+import { fireAndForget } from '../../base/fireAndForget';
+import { posterAsset } from './posterAssets';
+import type { PosterDisplayOptions } from './PosterDisplayOptions';
+import { pointerReleaseProps } from './pointerRelease';
+import { uploadCompanyLogo } from './uploadCompanyLogo';
+
+export interface CompanyInfoPanelProps {
+  company: CompanyBean | undefined;
+  onLogoChanged: (value: boolean) => void;
+  onAddressChanged: (value: boolean) => void;
+  displayOptions: PosterDisplayOptions;
+  dark: boolean;
+  showAddressSwitch: boolean;
+}
+
+const hasText = (v: string | null | undefined): v is string => v !== undefined && v !== null && v.length > 0;
+
+/** The panel's switches, set once from the owner's options; later changes go out through callbacks. */
+export class CompanyInfoPanelState extends BasePageState {
+  logoSwitch: boolean;
+  addressSwitch: boolean;
+  addressCount: number;
+
+  constructor(private readonly props: CompanyInfoPanelProps) {
+    super();
+    const { company, displayOptions } = props;
+    this.logoSwitch = hasText(company?.companylogo) ? displayOptions.showLogo : false;
+    this.addressSwitch = !company || !company.currentAddress ? false : displayOptions.showAddress;
+    this.addressCount = company?.addressList?.length ?? 0;
+  }
+
+  /** The company pages open over the poster; the popup closes first, as overlays sit above pages. */
+  onTitleTap(): void {
+    const manager = CompanyManager.instance;
+    RouteUtils.pop();
+    if (manager.hasCompany()) void openCompanyInfoDetailPage(undefined, manager.currentCompany);
+    else void openNewCompanyInfoDetailPage();
+  }
+
+  onLogoSwitch(value: boolean): void {
+    if (!hasText(this.props.company?.companylogo)) return;
+    this.setStateSafe(() => {
+      this.logoSwitch = value;
+    });
+    this.props.onLogoChanged(value);
+  }
+
+  onLogoRowTap(): void {
+    if (hasText(this.props.company?.companylogo)) return;
+    fireAndForget(
+      uploadCompanyLogo(this.props.company, {
+        onUploaded: () => {
+          this.setStateSafe(() => {
+            this.logoSwitch = true;
+          });
+          this.props.onLogoChanged(true);
+        },
+        onFailure: (text) => this.showToast(text),
+      }),
+      'logo upload from the company panel',
+    );
+  }
+
+  onAddressSwitch(value: boolean): void {
+    if (this.addressCount === 0) return;
+    this.setStateSafe(() => {
+      this.addressSwitch = value;
+    });
+    this.props.onAddressChanged(value);
+  }
+
+  onAddressRowTap(): void {
+    if (this.addressCount !== 0) return;
+    RouteUtils.pop();
+    void RouteUtils.push(COMPANY_ADDRESS_PAGE).then(() => this.props.onAddressChanged(true));
+  }
+}
+
+const THUMB_ON = '#3F90F7';
+const THUMB_OFF = '#B1B3BE';
+const TRACK = { true: '#B7D4FB', false: '#E0E0E0' };
+
+function PanelSwitch({
+  value,
+  onChange,
+  onRelease,
+  testID,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  onRelease: () => void;
+  testID: string;
+}) {
+  return (
+    // The switch takes its own taps (the popup stays open) and the lifted finger is heard around it.
+    <View {...pointerReleaseProps(onRelease)} onStartShouldSetResponder={() => true} testID={`${testID}-box`}>
+      <Switch
+        testID={testID}
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? THUMB_ON : THUMB_OFF}
+        trackColor={TRACK}
+        // The web switch ignores thumbColor alone.
+        {...({ activeThumbColor: THUMB_ON } as object)}
+      />
+    </View>
+  );
+}
+
+/** The "企业信息" popup over a poster: the logo and address switches and the way to the company pages. */
+export function CompanyInfoPanel(props: CompanyInfoPanelProps) {
+  const state = usePageState(() => new CompanyInfoPanelState(props));
+  const { top } = useSafeAreaInsets();
+  const { dark } = props;
+  const rowStyle = [styles.row, { backgroundColor: dark ? '#333333' : '#FFFFFF' }];
+  const textStyle = [styles.rowText, { color: dark ? '#FFFFFF' : '#5E687C' }];
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={() => RouteUtils.pop()} testID="company-panel">
+      <View style={[styles.column, { top: top + 40 }]}>
+        <Image
+          source={posterAsset(dark ? 'images/sanjiao_black.png' : 'images/sanjiao_white.png')}
+          style={[styles.triangle, { marginRight: dark ? 60 : 10 }]}
+        />
+        <View style={[styles.panel, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
+          <Pressable style={rowStyle} onPress={() => state.onTitleTap()} testID="company-panel-title">
+            <Text style={textStyle}>企业信息</Text>
+          </Pressable>
+          <View style={rowStyle}>
+            <Text style={textStyle}>显示logo</Text>
+            <PanelSwitch
+              testID="company-panel-logo"
+              value={state.logoSwitch}
+              onChange={(v) => state.onLogoSwitch(v)}
+              onRelease={() => state.onLogoRowTap()}
+            />
+          </View>
+          {props.showAddressSwitch ? (
+            <View style={rowStyle}>
+              <Text style={textStyle}>显示地址</Text>
+              <PanelSwitch
+                testID="company-panel-address"
+                value={state.addressSwitch}
+                onChange={(v) => state.onAddressSwitch(v)}
+                onRelease={() => state.onAddressRowTap()}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 10, alignItems: 'flex-end' },
+  triangle: { width: 11, height: 6 },
+  panel: {
+    borderRadius: 12,
+    paddingVertical: 10,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+  },
+  row: {
+    width: 140,
+    height: 45,
+    paddingLeft: 15,
+    paddingRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { fontSize: 14 },
+});
