@@ -23,7 +23,6 @@ export function LoadingView({ loading }: { loading: LoadingEntry }) {
       style={styles.mask}
       testID="loading-overlay"
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
     >
       <View style={styles.box}>
         <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />

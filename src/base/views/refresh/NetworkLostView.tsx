@@ -1,0 +1,1 @@
+export { NetworkLostView, NETWORK_LOST_TEXT } from './EmptyView';

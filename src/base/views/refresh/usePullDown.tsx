@@ -1,0 +1,34 @@
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, type RefreshControlProps, type ViewProps } from 'react-native';
+
+import type { HeaderState } from './RefreshController';
+import { REFRESH_BLUE } from './refreshStyle';
+
+export interface PullDownArgs {
+  enabled: boolean;
+  header: HeaderState;
+  onPull: () => void;
+  /** Whether the list is scrolled to its top. */
+  atTop: () => boolean;
+}
+
+export interface PullDown {
+  refreshControl?: ReactElement<RefreshControlProps>;
+  containerProps: ViewProps;
+  overlay: ReactNode;
+}
+
+/** On the phone the platform's own pull-to-refresh gesture drives the header. */
+export function usePullDown({ enabled, header, onPull }: PullDownArgs): PullDown {
+  const refreshControl = enabled ? (
+    <RefreshControl
+      refreshing={header === 'refreshing'}
+      onRefresh={onPull}
+      colors={[REFRESH_BLUE]}
+      tintColor={REFRESH_BLUE}
+      progressBackgroundColor="#FFFFFF"
+      progressViewOffset={0}
+    />
+  ) : undefined;
+  return { refreshControl, containerProps: {}, overlay: null };
+}
