@@ -1,0 +1,239 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../base/nav/navigationRef';
+import { BroadcastStream } from '../../base/streams/BroadcastStream';
+import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { MatisseType, MediaBean } from '../MediaBean';
+import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './PhotoPreviewPage';
+import { PhotoPreviewManager } from './PhotoPreviewManager';
+import { IndicatorPreviewDelegate } from './PreviewDelegate';
+import { previewMedia, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
+
+// The library's mock makes a new shared value on every render; a real one lives as long as its component.
+jest.mock('react-native-reanimated', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = require('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+});
+
+const Stack = createNativeStackNavigator();
+
+function HostPage() {
+  return <Text>host page</Text>;
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="AppMainPage" component={HostPage} />
+          <Stack.Screen
+            name={PHOTO_PREVIEW_ROUTE}
+            component={PhotoPreviewPage}
+            options={{ presentation: 'containedTransparentModal', animation: 'fade' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+const flush = () => act(async () => {});
+
+function picture(name: string): MediaBean {
+  const bean = new MediaBean({ imgUrl: `https://cdn.example.com/${name}.jpg` });
+  bean.imgCompressUrl = bean.imgUrl + '?small';
+  return bean;
+}
+
+function video(name: string): MediaBean {
+  const bean = new MediaBean({ videoUrl: `https://cdn.example.com/${name}.mp4` });
+  bean.type = MatisseType.video;
+  bean.videoCoverCompressUrl = `https://cdn.example.com/${name}-cover.jpg`;
+  return bean;
+}
+
+async function open(fn: () => Promise<void>): Promise<void> {
+  await act(async () => {
+    await fn();
+  });
+  await flush();
+}
+
+function drag(dx: number, dy: number, velocityX = 0) {
+  fireGestureHandler(getByGestureTestId('preview-pan'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
+    { state: State.ACTIVE, translationX: dx, translationY: dy },
+    { state: State.END, translationX: dx, translationY: dy, velocityX, velocityY: 0 },
+  ]);
+}
+
+let debug: string[];
+
+beforeEach(async () => {
+  debug = [];
+  LogUtils.setLogger(new AppLogger(true, (line) => debug.push(line)));
+  render(<App />);
+  await flush();
+});
+
+afterEach(() => {
+  LogUtils.setLogger(undefined);
+});
+
+describe('opening', () => {
+  it.each([[[]], [null], [undefined]])('opens nothing for the list %p', async (media) => {
+    await open(() => previewMedia(media));
+    expect(stack()).toEqual(['AppMainPage']);
+    expect(debug).toEqual([]);
+  });
+
+  it('opens over the page below at the item of the given address, logging the list', async () => {
+    const media = ['a', 'b', 'c', 'd', 'e'].map(picture);
+    await open(() => previewMedia(media, media[3].imgUrl));
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+    // The page below stays mounted under the transparent route.
+    expect(screen.getByText('host page', { includeHiddenElements: true })).toBeTruthy();
+    // The current page and its neighbours are built; pages further away wait until they are reached.
+    expect(screen.queryByTestId('preview-image-3')).toBeTruthy();
+    expect(screen.queryByTestId('preview-image-2')).toBeTruthy();
+    expect(screen.queryByTestId('preview-image-4')).toBeTruthy();
+    expect(screen.queryByTestId('preview-image-0')).toBeNull();
+    expect(PhotoPreviewManager.instance.currentPage).toBe(3);
+    expect(debug).toHaveLength(1);
+    expect(debug[0]).toContain('图片/视频预览：\n');
+    expect(debug[0]).toContain('https://cdn.example.com/d.jpg');
+  });
+
+  it.each([
+    ['an unknown address', 'https://cdn.example.com/zzz.jpg', 0],
+    ['no address', null, 0],
+    ['an address present twice', 'https://cdn.example.com/b.jpg', 1],
+  ])('opens on the first item for %s', async (_name, url, index) => {
+    const media = ['a', 'b', 'c', 'b'].map(picture);
+    await open(() => previewMedia(media, url));
+    expect(PhotoPreviewManager.instance.currentPage).toBe(index);
+    expect(screen.queryByTestId(`preview-image-${index}`)).toBeTruthy();
+  });
+
+  it('shows a video as its cover with the play control, and an item of unknown kind as the placeholder', async () => {
+    const odd = new MediaBean({ imgUrl: 'https://cdn.example.com/x.txt' });
+    odd.type = MatisseType.all;
+    await open(() => previewMedia([video('v'), odd]));
+    expect(screen.getByTestId('preview-video-play')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+});
+
+describe('the more button', () => {
+  it('calls the opener back and keeps the gallery open', async () => {
+    const onMore = jest.fn();
+    await open(() => previewMediaWithMore([picture('logo')], null, onMore));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('preview-more'));
+    });
+    expect(onMore).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+  });
+
+  it('is absent from the plain gallery', async () => {
+    await open(() => previewMedia([picture('logo')]));
+    expect(screen.queryByTestId('preview-more')).toBeNull();
+  });
+});
+
+describe('gestures', () => {
+  it('a tap on a picture closes the gallery', async () => {
+    await open(() => previewMedia([picture('a')]));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('preview-tap'), [
+        { state: State.BEGAN, x: 100, y: 100 },
+        { state: State.ACTIVE, x: 100, y: 100 },
+        { state: State.END, x: 100, y: 100 },
+      ]);
+    });
+    await flush();
+    expect(stack()).toEqual(['AppMainPage']);
+  });
+
+  it.each([
+    [16, true],
+    [15, false],
+    [-200, false],
+  ])('a drag straight down by %d closes the plain gallery: %s', async (dy, closes) => {
+    await open(() => previewMedia([picture('a'), picture('b')]));
+    await act(async () => drag(0, dy));
+    await flush();
+    expect(stack()).toEqual(closes ? ['AppMainPage'] : ['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+  });
+
+  it('pages to the last item and not beyond, reporting each page', async () => {
+    const media = ['a', 'b', 'c'].map(picture);
+    await open(() => previewMedia(media));
+    const pages: number[] = [];
+    const cancel = PhotoPreviewManager.instance.pageStream.listen((i) => pages.push(i));
+    for (let i = 0; i < 3; i++) {
+      await act(async () => drag(-300, 0, -900));
+      await flush();
+    }
+    cancel();
+    expect(pages).toEqual([1, 2]);
+    expect(PhotoPreviewManager.instance.currentPage).toBe(2);
+  });
+});
+
+describe('page dots', () => {
+  const withDots = (media: MediaBean[], url: string | null, stream: BroadcastStream<number>) =>
+    previewMediaWithDelegate(media, url, (items) => new IndicatorPreviewDelegate(items.length, stream));
+
+  it('start on the initial page; a drag by 20 does not close, by 21 it does; the stream closes with the gallery', async () => {
+    const media = ['a', 'b', 'c'].map(picture);
+    const stream = new BroadcastStream<number>();
+    await open(() => withDots(media, media[2].imgUrl, stream));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getAllByTestId('preview-dot')).toHaveLength(2);
+    expect(screen.getByTestId('preview-dot-current')).toBeTruthy();
+    await act(async () => drag(0, 20));
+    await flush();
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+    await act(async () => drag(0, 21));
+    await flush();
+    expect(stack()).toEqual(['AppMainPage']);
+    expect(stream.isClosed).toBe(true);
+  });
+
+  it('are not shown for a single item', async () => {
+    await open(() => withDots([picture('a')], null, new BroadcastStream<number>()));
+    expect(screen.queryByTestId('preview-dot-current')).toBeNull();
+  });
+
+  it('the page index of one gallery never carries over into the next', async () => {
+    const media = ['a', 'b', 'c'].map(picture);
+    await open(() => previewMedia(media, media[2].imgUrl));
+    expect(PhotoPreviewManager.instance.currentPage).toBe(2);
+    await act(async () => drag(0, 100));
+    await flush();
+    const seen: number[] = [];
+    const stream = new BroadcastStream<number>();
+    stream.listen((i) => seen.push(i));
+    await open(() => withDots(media, null, stream));
+    expect(PhotoPreviewManager.instance.currentPage).toBe(0);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(seen).toEqual([0]);
+  });
+});

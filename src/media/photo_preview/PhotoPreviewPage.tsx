@@ -1,0 +1,348 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { navigationRef } from '../../base/nav/navigationRef';
+import { paramOf } from '../../base/nav/routeParams';
+import { LogUtils } from '../../services/LogUtils';
+import { GalleryContext, type GalleryContextValue, type PageMeta, PageIndexContext } from './GalleryContext';
+import { GALLERY_FADE_IN_MS } from './galleryFade';
+import { initialZoomState } from './gestureMath';
+import { buildGalleryGesture } from './galleryGesture';
+import { MoreTopBar } from './MoreTopBar';
+import { PageDots } from './PageDots';
+import { PhotoPreviewManager } from './PhotoPreviewManager';
+import { IndicatorPreviewDelegate, MorePreviewDelegate, PreviewDelegate } from './PreviewDelegate';
+import { PreviewImagePage } from './PreviewImagePage';
+import { PhotoPreviewType, type PreviewDataSource, type PreviewItem } from './PreviewItem';
+import { type PreviewOptions, PreviewOptionsRegistry } from './PreviewOptions';
+import { PreviewPlaceholder } from './PreviewPlaceholder';
+import { PreviewVideoPage } from './PreviewVideoPage';
+
+export const PHOTO_PREVIEW_ROUTE = 'PhotoPreviewPage';
+const GALLERY_ID = 'galleryId';
+
+/**
+ * Opens the gallery over the current page. Completes once the route is pushed, not when it closes.
+ * The push writes no route banner: the gallery is an overlay of the page below rather than a page.
+ */
+async function open(dataSource: PreviewDataSource, delegate?: PreviewDelegate): Promise<void> {
+  if (dataSource.items.length === 0) return;
+  const resolved = delegate ?? new PreviewDelegate();
+  const manager = PhotoPreviewManager.instance;
+  const onPageIndex =
+    resolved instanceof IndicatorPreviewDelegate
+      ? (index: number) => {
+          if (index >= 0 && index < resolved.count && !resolved.pageStream.isClosed) {
+            resolved.pageStream.add(index);
+          }
+        }
+      : undefined;
+  // The shared page index starts over with each gallery, so no page reads the last gallery's index.
+  manager.currentPage = dataSource.initialIndex;
+  const endPageSubscription = manager.listenPage(onPageIndex);
+  const options: PreviewOptions = { delegate: resolved, dataSource, onPageIndex, endPageSubscription };
+  const id = PreviewOptionsRegistry.add(options);
+  if (!navigationRef.isReady()) {
+    PreviewOptionsRegistry.remove(id);
+    LogUtils.e('preview gallery opened before the navigator is ready');
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(PHOTO_PREVIEW_ROUTE, { [GALLERY_ID]: id }));
+}
+
+/** The full-screen gallery route; its params name the options registered when it was opened. */
+export function PhotoPreviewPage() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const id = paramOf(route.params, GALLERY_ID);
+  const [options] = useState(() => PreviewOptionsRegistry.get(id));
+  const closed = useRef(false);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    // Pops this route (and anything above it), wherever the stack stands.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key });
+  }, [navigation, route.key]);
+
+  useEffect(
+    () => () => {
+      if (id) PreviewOptionsRegistry.remove(id);
+      if (options?.delegate instanceof IndicatorPreviewDelegate) options.delegate.pageStream.close();
+    },
+    [id, options],
+  );
+
+  useEffect(() => {
+    // A gallery whose options are gone (a restored stack) has nothing to show.
+    if (!options) close();
+  }, [options, close]);
+
+  if (!options) return null;
+  return <Gallery options={options} close={close} />;
+}
+
+PhotoPreviewPage.open = open;
+
+function pageFor(item: PreviewItem, index: number, close: () => void): ReactNode {
+  switch (item.type) {
+    case PhotoPreviewType.image:
+      return <PreviewImagePage item={item} onTap={close} />;
+    case PhotoPreviewType.video:
+      return <PreviewVideoPage item={item} index={index} />;
+    default:
+      return <PreviewPlaceholder />;
+  }
+}
+
+/** The set with the page and its two neighbours added (a new set when anything was added). */
+function withNeighbours(pages: Set<number>, index: number, count: number): Set<number> {
+  const wanted = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && !pages.has(i));
+  return wanted.length === 0 ? pages : new Set([...pages, ...wanted]);
+}
+
+function Gallery({ options, close }: { options: PreviewOptions; close: () => void }) {
+  const { dataSource, delegate, onPageIndex } = options;
+  const items = dataSource.items;
+  const count = items.length;
+  const initialIndex = dataSource.initialIndex;
+  const { width, height } = useWindowDimensions();
+  const viewport = useMemo(() => ({ width, height }), [width, height]);
+  const manager = PhotoPreviewManager.instance;
+  const isIndicator = delegate instanceof IndicatorPreviewDelegate;
+
+  const currentRef = useRef(initialIndex);
+  // Pages once shown stay mounted until the gallery closes (a zoomed-away picture is not reloaded).
+  const [mounted, setMounted] = useState(() => withNeighbours(new Set<number>(), initialIndex, count));
+
+  const [sliding, setSlidingState] = useState(false);
+  const slidingRef = useRef(false);
+  const setSliding = useCallback(
+    (value: boolean) => {
+      if (slidingRef.current === value) return;
+      slidingRef.current = value;
+      setSlidingState(value);
+      manager.slidingStream.add(value);
+    },
+    [manager],
+  );
+
+  const currentIndex = useSharedValue(initialIndex);
+  const stripDx = useSharedValue(0);
+  const slideX = useSharedValue(0);
+  const slideY = useSharedValue(0);
+  const zoomScale = useSharedValue(1);
+  const zoomX = useSharedValue(0);
+  const zoomY = useSharedValue(0);
+  const metaList = useSharedValue<(PageMeta | null)[]>([]);
+  const dragMode = useSharedValue(0);
+  const panStart = useSharedValue({ x: 0, y: 0 });
+  const pinching = useSharedValue(false);
+  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, fx: 0, fy: 0 });
+  const closing = useSharedValue(false);
+  const opacity = useSharedValue(GALLERY_FADE_IN_MS > 0 ? 0 : 1);
+
+  const metas = useRef<(PageMeta | null)[]>([]);
+  const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
+
+  const resetZoom = useCallback(
+    (meta: PageMeta) => {
+      const z = initialZoomState(meta.frame, viewport, meta.config.initialScale);
+      cancelAnimation(zoomScale);
+      cancelAnimation(zoomX);
+      cancelAnimation(zoomY);
+      zoomScale.set(z.scale);
+      zoomX.set(z.x);
+      zoomY.set(z.y);
+    },
+    [viewport, zoomScale, zoomX, zoomY],
+  );
+
+  const reportMeta = useCallback(
+    (index: number, meta: PageMeta | null) => {
+      const list = metas.current.slice();
+      list[index] = meta;
+      metas.current = list;
+      metaList.set(list);
+      if (meta && index === currentRef.current) resetZoom(meta);
+    },
+    [metaList, resetZoom],
+  );
+
+  const setTapHandler = useCallback((index: number, handler: ((x: number, y: number) => void) | null) => {
+    if (handler) tapHandlers.current.set(index, handler);
+    else tapHandlers.current.delete(index);
+  }, []);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      currentRef.current = index;
+      setMounted((before) => withNeighbours(before, index, count));
+      manager.pageStream.add(index);
+    },
+    [manager, count],
+  );
+
+  const onTap = useCallback((index: number, x: number, y: number) => {
+    tapHandlers.current.get(index)?.(x, y);
+  }, []);
+
+  const onSlideEnd = useCallback(
+    (pop: boolean) => {
+      setSliding(false);
+      if (pop) close();
+    },
+    [close, setSliding],
+  );
+
+  useEffect(() => {
+    if (GALLERY_FADE_IN_MS > 0) opacity.set(withTiming(1, { duration: GALLERY_FADE_IN_MS }));
+    // The dots start on the first page once it is drawn.
+    const frame = requestAnimationFrame(() => onPageIndex?.(initialIndex));
+    return () => cancelAnimationFrame(frame);
+  }, [opacity, onPageIndex, initialIndex]);
+
+  const context = useMemo<GalleryContextValue>(
+    () => ({
+      viewport,
+      currentIndex,
+      zoom: { scale: zoomScale, x: zoomX, y: zoomY },
+      reportMeta,
+      setTapHandler,
+      close,
+    }),
+    [viewport, currentIndex, zoomScale, zoomX, zoomY, reportMeta, setTapHandler, close],
+  );
+
+  const gesture = useMemo(
+    () =>
+      // The callbacks handed over run on gesture events only, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      buildGalleryGesture({
+        viewport,
+        count,
+        isIndicator,
+        shouldPop: delegate.slideEndShouldPop,
+        resetMs: delegate.resetDurationMs,
+        values: {
+          currentIndex,
+          stripDx,
+          slideX,
+          slideY,
+          zoomScale,
+          zoomX,
+          zoomY,
+          metaList,
+          dragMode,
+          panStart,
+          pinching,
+          pinchStart,
+          closing,
+        },
+        setSliding,
+        onPageChanged,
+        onSlideEnd,
+        onTap,
+      }),
+    [
+      viewport,
+      count,
+      isIndicator,
+      delegate,
+      currentIndex,
+      stripDx,
+      slideX,
+      slideY,
+      zoomScale,
+      zoomX,
+      zoomY,
+      metaList,
+      dragMode,
+      panStart,
+      pinching,
+      pinchStart,
+      closing,
+      setSliding,
+      onPageChanged,
+      onSlideEnd,
+      onTap,
+    ],
+  );
+
+  const bgColor = delegate.slideBackgroundColor;
+  const pageScale = delegate.slidePageScale;
+  const rootStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const backgroundStyle = useAnimatedStyle(() => ({
+    backgroundColor: bgColor({ dx: slideX.get(), dy: slideY.get() }, viewport),
+  }));
+  const slideStyle = useAnimatedStyle(() => {
+    const offset = { dx: slideX.get(), dy: slideY.get() };
+    return {
+      transform: [
+        { translateX: offset.dx },
+        { translateY: offset.dy },
+        { scale: pageScale(offset, viewport) },
+      ],
+    };
+  });
+  const stripStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -currentIndex.get() * viewport.width + stripDx.get() }],
+  }));
+
+  return (
+    <GalleryContext.Provider value={context}>
+      <Animated.View style={[styles.root, rootStyle]} testID="photo-preview-page">
+        <StatusBar hidden />
+        <Animated.View style={[StyleSheet.absoluteFill, backgroundStyle]} pointerEvents="none" />
+        <GestureDetector gesture={gesture}>
+          <Animated.View style={StyleSheet.absoluteFill} testID="photo-preview-gestures">
+            <Animated.View style={[StyleSheet.absoluteFill, slideStyle]} pointerEvents="none">
+              <Animated.View style={[styles.strip, { width: viewport.width * count }, stripStyle]}>
+                {items.map((item, i) => (
+                  <View
+                    key={i}
+                    style={[styles.page, { left: i * viewport.width, width: viewport.width }]}
+                    testID={`photo-preview-page-${i}`}
+                  >
+                    {mounted.has(i) ? (
+                      <PageIndexContext.Provider value={i}>
+                        {pageFor(item, i, close)}
+                      </PageIndexContext.Provider>
+                    ) : null}
+                  </View>
+                ))}
+              </Animated.View>
+            </Animated.View>
+          </Animated.View>
+        </GestureDetector>
+        {delegate instanceof MorePreviewDelegate ? (
+          <View style={styles.top} pointerEvents="box-none">
+            <MoreTopBar onMore={delegate.onMore} />
+          </View>
+        ) : null}
+        {delegate instanceof IndicatorPreviewDelegate && delegate.count > 1 ? (
+          <View style={styles.bottom} pointerEvents="none">
+            <PageDots delegate={delegate} sliding={sliding} />
+          </View>
+        ) : null}
+      </Animated.View>
+    </GalleryContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  page: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GestureContentView } from './GestureContentView';
+
+/** The page of an item that cannot be shown; it can still be dragged away. */
+export function PreviewPlaceholder() {
+  return (
+    <GestureContentView mode="gesture" enableSlideOutPage>
+      <View style={styles.surface} testID="preview-placeholder">
+        <Text style={styles.text}>加载失败</Text>
+      </View>
+    </GestureContentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,39 @@
+import { LogUtils } from '../../services/LogUtils';
+import type { MediaBean } from '../MediaBean';
+import { PhotoPreviewPage } from './PhotoPreviewPage';
+import { MorePreviewDelegate, type PreviewDelegate } from './PreviewDelegate';
+import { PreviewDataSource, type PreviewItem, toPreviewItems } from './PreviewItem';
+
+/**
+ * The opening steps every gallery shares; `delegateFor` builds the opener's delegate for the items.
+ * An empty or absent list opens nothing.
+ */
+export async function previewMediaWithDelegate(
+  media: readonly MediaBean[] | null | undefined,
+  currentUrl: string | null | undefined,
+  delegateFor?: (items: PreviewItem[]) => PreviewDelegate,
+): Promise<void> {
+  const items = toPreviewItems(media);
+  if (!items || items.length === 0 || !media) return;
+  LogUtils.d('图片/视频预览：\n' + JSON.stringify(media.map((m) => m.toJson())));
+  const dataSource = new PreviewDataSource(items);
+  dataSource.initialIndex = dataSource.initialIndexFor(currentUrl);
+  await PhotoPreviewPage.open(dataSource, delegateFor?.(items));
+}
+
+/** The plain full-screen gallery on the media, opened at the item showing currentUrl (else the first). */
+export function previewMedia(
+  media: readonly MediaBean[] | null | undefined,
+  currentUrl?: string | null,
+): Promise<void> {
+  return previewMediaWithDelegate(media, currentUrl);
+}
+
+/** The gallery with a "more" button in its top bar. */
+export function previewMediaWithMore(
+  media: readonly MediaBean[] | null | undefined,
+  currentUrl: string | null | undefined,
+  onMore: () => void,
+): Promise<void> {
+  return previewMediaWithDelegate(media, currentUrl, () => new MorePreviewDelegate(onMore));
+}
