@@ -25,7 +25,8 @@ export async function startLocalServer(routes: Record<string, Route>) {
         body: Buffer.concat(chunks).toString(),
       };
       seen.push(entry);
-      const path = entry.url.split('?')[0];
+      // Like the development server, repeated slashes count as one.
+      const path = entry.url.split('?')[0].replace(/\/{2,}/g, '/');
       const route = routes[path];
       const reply: Reply = route
         ? await route(entry)
