@@ -1,25 +1,37 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
-const TAB_TITLES = ['首页', '推荐', '我的'];
+import { navigationRef } from '../base/nav/navigationRef';
+import { usePageState } from '../base/page/usePageState';
+import { MainTabView } from '../posters/MainTabView';
+import { AppMainPageState } from './AppMainPageState';
+import { navigatorContext, type NavigatorContext } from './navigatorContext';
 
+/** The main page: lives as long as the app; its body is the tab host. */
 export function AppMainPage() {
-  return (
-    <View style={styles.page}>
-      <View style={styles.body} />
-      <View style={styles.bar}>
-        {TAB_TITLES.map((title) => (
-          <Text key={title} style={styles.tab}>
-            {title}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
+  const state = usePageState(() => new AppMainPageState());
+
+  useEffect(() => {
+    // After the first frame is on screen.
+    const frame = requestAnimationFrame(() => void state.runLaunchFlow());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page above the main page is popped by the navigator itself.
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      return state.onBackPressed();
+    });
+    return () => sub.remove();
+  }, [state]);
+
+  return <MainTabView hostKey={state.tabHostKey} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  body: { flex: 1 },
-  bar: { flexDirection: 'row', height: 56, backgroundColor: '#fff', borderTopWidth: 1, borderColor: '#eee' },
-  tab: { flex: 1, textAlign: 'center', lineHeight: 56, fontSize: 14, color: '#333' },
-});
+/** The main page's context from its start on; undefined before. Never cleared. */
+Object.defineProperty(AppMainPage, 'navigatorContext', { get: navigatorContext });
+
+export declare namespace AppMainPage {
+  const navigatorContext: NavigatorContext | undefined;
+}

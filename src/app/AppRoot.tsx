@@ -1,35 +1,47 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../base/nav/navigationRef';
 import { routeOptions } from '../base/nav/routeOptions';
 import { OverlayHost } from '../base/overlay/OverlayHost';
+import { AppProviders } from './AppProviders';
+import { fixTextScale } from './fixedTextScale';
 import { routeTable } from './routes';
+import { SystemBars } from './SystemBars';
+import { START_UP_SYSTEM_UI_STYLE, type SystemUiStyle } from './SystemUiStyle';
+
+// System font scaling never changes the layout.
+fixTextScale();
 
 const Stack = createNativeStackNavigator();
 
-export function AppRoot() {
+export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUiStyle?: SystemUiStyle }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <OverlayHost>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
-              {routeTable.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={routeOptions(route)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayHost>
+        <SystemBars style={systemUiStyle} />
+        <AppProviders>
+          <OverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={DefaultTheme}
+              documentTitle={{ formatter: () => 'Kelvora' }}
+            >
+              <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+                {routeTable.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.component}
+                    options={routeOptions(route)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayHost>
+        </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

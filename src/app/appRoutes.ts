@@ -1,4 +1,8 @@
+import { CommonWebPageScreen } from '../base/web/CommonWebPage';
 import { AppMainPage } from './AppMainPage';
 import type { RouteEntry } from './RouteEntry';
 
-export const appRoutes: RouteEntry[] = [{ name: 'AppMainPage', component: AppMainPage }];
+export const appRoutes: RouteEntry[] = [
+  { name: 'AppMainPage', component: AppMainPage },
+  { name: 'CommonWebPage', component: CommonWebPageScreen },
+];

@@ -1,0 +1,64 @@
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import { fireAndForget } from '../../base/fireAndForget';
+import { RouteUtils } from '../../base/nav/RouteUtils';
+import { showCommonWebPageOver } from '../../base/web/openCommonWebPage';
+import { ShareManager } from '../../posters/share/ShareManager';
+import { SpUtils } from '../../services/SpUtils';
+import { SystemUtils } from '../../services/SystemUtils';
+import { markPrivacyGranted, SP_FIRST_INSTALL } from '../../services/device/privacyConsent';
+import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
+import { privacyPolicyUrl, userAgreementUrl } from './privacyLinks';
+import { refusalPlatform } from './refusalPlatform';
+import { showPrivacyRefuseDialog } from './showPrivacyDialogs';
+
+/** The first-launch agreement sheet: accept to go on, refuse to leave. */
+export function PrivacyAgreementDialog() {
+  // Read by the back key through the overlay: while false the sheet refuses to close.
+  const accepted = useRef(false);
+
+  const agree = () => {
+    accepted.current = true;
+    RouteUtils.pop();
+    markPrivacyGranted();
+    fireAndForget(SpUtils.setFalse(SP_FIRST_INSTALL), 'store sp_first_install');
+    fireAndForget(() => ShareManager.instance.submitPrivacyGrant(), 'privacy grant');
+  };
+
+  const refuse = () => {
+    RouteUtils.pop();
+    if (refusalPlatform.showsRefuseSheet) fireAndForget(showPrivacyRefuseDialog(), 'privacy refuse sheet');
+    else fireAndForget(SystemUtils.exitApp(), 'exit app');
+  };
+
+  return (
+    <PrivacySheetLayout testID="privacy-agreement-sheet">
+      <Text style={sheetStyles.title} numberOfLines={1} ellipsizeMode="tail">
+        欢迎使用KelvoraAPP
+      </Text>
+      <Text style={sheetStyles.body} numberOfLines={3} ellipsizeMode="tail">
+        我们非常重视隐私和个人信息保护，请您认真阅读
+        <Text
+          style={sheetStyles.link}
+          accessibilityRole="link"
+          onPress={() => showCommonWebPageOver(privacyPolicyUrl(), '隐私政策')}
+        >
+          《隐私政策》
+        </Text>
+        和
+        <Text
+          style={sheetStyles.link}
+          accessibilityRole="link"
+          onPress={() => showCommonWebPageOver(userAgreementUrl(), '用户协议')}
+        >
+          《用户协议》
+        </Text>
+        的全部内容，在充分理解并同意后开始使用我们的服务。感谢您的支持与关注！
+      </Text>
+      <SheetButton label="同意并继续" primary onPress={agree} />
+      <View style={sheetStyles.gap10} />
+      <SheetButton label="不同意，退出" onPress={refuse} />
+    </PrivacySheetLayout>
+  );
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScaleButton } from '../../base/views/ScaleButton';
+
+export const PRIVACY_BLUE = '#1890FF';
+
+/** The white sheet both privacy dialogs share: 280 high plus the bottom inset, top corners 8. */
+export function PrivacySheetLayout({ children, testID }: { children: ReactNode; testID?: string }) {
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <View style={[styles.sheet, { height: 280 + bottom }]} testID={testID}>
+      {children}
+      <View style={{ height: 30 + bottom }} />
+    </View>
+  );
+}
+
+export function SheetButton({
+  label,
+  primary,
+  onPress,
+}: {
+  label: string;
+  primary?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.buttonBox, primary && styles.primaryBox]}>
+      <ScaleButton onTap={onPress} scale={1.02} accessibilityLabel={label}>
+        <View style={[styles.button, primary ? styles.primary : styles.secondary]}>
+          <Text style={primary ? styles.primaryText : styles.secondaryText}>{label}</Text>
+        </View>
+      </ScaleButton>
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  title: {
+    marginTop: 25,
+    fontSize: 17,
+    color: '#333333',
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  body: {
+    marginTop: 15,
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#333333',
+    textAlign: 'left',
+  },
+  link: { color: PRIVACY_BLUE },
+  gap10: { height: 10 },
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  buttonBox: { alignSelf: 'stretch', marginHorizontal: 20 },
+  primaryBox: { marginTop: 20 },
+  button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: PRIVACY_BLUE },
+  secondary: { backgroundColor: '#FFFFFF' },
+  primaryText: { color: '#FFFFFF', fontSize: 17 },
+  secondaryText: { color: '#505050', fontSize: 17 },
+});

@@ -1,0 +1,3 @@
+export { showPrivacyAgreementDialog, showPrivacyRefuseDialog } from './privacy/showPrivacyDialogs';
+export { PrivacyAgreementDialog } from './privacy/PrivacyAgreementDialog';
+export { PrivacyRefuseDialog } from './privacy/PrivacyRefuseDialog';
