@@ -110,7 +110,7 @@ describe('ReviewFilterManager', () => {
       firstLidList: undefined,
     });
     expect(industry?.firstLidList?.map((f) => f?.lid)).toEqual(['C', 'C01', 'C02']);
-    expect(industry?.firstLidList?.[0]).toMatchObject({
+    expect(industry?.firstLidList?.[0]?.toJson()).toMatchObject({
       lname: '行业通用',
       cate: 'S01',
       flid: 'S01',
