@@ -156,7 +156,12 @@ export function addStreamEventSafe<T>(stream: Closable<T>, value: T): void {
   try {
     stream.add(value);
   } catch (e) {
-    if (!(e instanceof Error) || e instanceof TypeError || e instanceof ReferenceError) throw e;
+    const programmingError =
+      e instanceof TypeError ||
+      e instanceof ReferenceError ||
+      e instanceof SyntaxError ||
+      e instanceof RangeError;
+    if (programmingError) throw e;
     LogUtils.e('failed to add stream event:' + String(e));
   }
 }

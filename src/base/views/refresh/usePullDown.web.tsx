@@ -1,52 +1,62 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { PanResponder, type PanResponderInstance } from 'react-native';
 
 import { RefreshHeaderIndicator } from './RefreshHeaderIndicator';
 import { DRAG_SPEED_RATIO, HEADER_HEIGHT, TRIGGER_DISTANCE } from './refreshStyle';
 import type { PullDown, PullDownArgs } from './usePullDown';
+
+/** The drag of one list; its callbacks read the latest arguments the list rendered with. */
+class PullGesture {
+  private args: PullDownArgs | undefined;
+  private drag = 0;
+  readonly responder: PanResponderInstance;
+
+  constructor(private readonly show: (drag: number) => void) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        const a = this.args;
+        return (
+          !!a && a.enabled && a.header !== 'refreshing' && a.atTop() && g.dy > 6 && g.dy > Math.abs(g.dx)
+        );
+      },
+      onPanResponderMove: (_e, g) =>
+        this.setTo(Math.min(HEADER_HEIGHT + 40, Math.max(0, g.dy / DRAG_SPEED_RATIO))),
+      onPanResponderRelease: () => {
+        const pulled = this.drag >= TRIGGER_DISTANCE;
+        this.setTo(0);
+        if (pulled) this.args?.onPull();
+      },
+      onPanResponderTerminate: () => this.setTo(0),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  update(args: PullDownArgs): void {
+    this.args = args;
+  }
+
+  private setTo(d: number): void {
+    this.drag = d;
+    this.show(d);
+  }
+}
 
 /**
  * The browser has no pull-to-refresh for a scroll view: a mouse or touch drag downwards while the list
  * is at its top pulls the header down, and a release past the trigger distance refreshes.
  */
 export function usePullDown(args: PullDownArgs): PullDown {
-  const latest = useRef(args);
-  useLayoutEffect(() => {
-    latest.current = args;
-  });
   const [drag, setDrag] = useState(0);
-  const dragRef = useRef(0);
-
-  // The refs are read only inside the gesture callbacks, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const responder = useMemo(() => {
-    const setTo = (d: number) => {
-      dragRef.current = d;
-      setDrag(d);
-    };
-    const release = () => {
-      const pulled = dragRef.current >= TRIGGER_DISTANCE;
-      setTo(0);
-      if (pulled) latest.current.onPull();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => {
-        const a = latest.current;
-        return a.enabled && a.header !== 'refreshing' && a.atTop() && g.dy > 6 && g.dy > Math.abs(g.dx);
-      },
-      onPanResponderMove: (_e, g) =>
-        setTo(Math.min(HEADER_HEIGHT + 40, Math.max(0, g.dy / DRAG_SPEED_RATIO))),
-      onPanResponderRelease: release,
-      onPanResponderTerminate: () => setTo(0),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, []);
+  const [gesture] = useState(() => new PullGesture(setDrag));
+  useLayoutEffect(() => {
+    gesture.update(args);
+  });
 
   const { header, enabled } = args;
   const shown = enabled && (drag > 0 || header !== 'idle');
   const offset = drag > 0 ? drag : TRIGGER_DISTANCE;
   return {
-    containerProps: { ...responder.panHandlers, style: { userSelect: 'none' } as object },
+    containerProps: { ...gesture.responder.panHandlers, style: { userSelect: 'none' } as object },
     overlay: shown ? <RefreshHeaderIndicator offset={offset} spinning={header === 'refreshing'} /> : null,
   };
 }

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { RefreshController, type FooterState } from './RefreshController';
+import { RefreshFooter } from './RefreshFooter';
+
+describe('RefreshController', () => {
+  it.each([
+    ['noMore', 'loadComplete', 'noMore'],
+    ['loading', 'loadComplete', 'idle'],
+    ['noMore', 'resetNoData', 'idle'],
+    ['failed', 'resetNoData', 'failed'],
+    ['loading', 'loadFailed', 'failed'],
+  ] as const)('a footer in %s after %s is %s', (from, op, to) => {
+    const c = new RefreshController();
+    if (from === 'noMore') c.loadNoData();
+    if (from === 'loading') c.startLoading();
+    if (from === 'failed') c.loadFailed();
+    c[op]();
+    expect(c.footerState).toBe(to);
+  });
+
+  it('notifies only on a change, with a new snapshot', () => {
+    const c = new RefreshController();
+    const seen: string[] = [];
+    c.subscribe(() => seen.push(c.getSnapshot().header));
+    const first = c.getSnapshot();
+    c.startRefresh();
+    c.startRefresh();
+    c.refreshCompleted();
+    expect(seen).toEqual(['refreshing', 'completed']);
+    expect(c.getSnapshot()).not.toBe(first);
+  });
+});
+
+describe('RefreshFooter', () => {
+  it.each([
+    ['idle', '上拉加载更多数据'],
+    ['canLoading', '松手加载'],
+    ['failed', '加载失败'],
+    ['noMore', '就到这里了'],
+  ] as [FooterState, string][])('shows %s as %s', (state, text) => {
+    render(<RefreshFooter state={state} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
