@@ -10,4 +10,15 @@ export const test = base.extend<{ app: Page }>({
   },
 });
 
+/**
+ * Accepts the first-launch privacy agreement: every fresh browser context starts without it, and
+ * the sheet covers the app until "同意并继续" is tapped. Call it after the first `goto`.
+ */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  const accept = page.getByText('同意并继续', { exact: true });
+  await expect(accept).toBeVisible();
+  await accept.click();
+  await expect(page.getByTestId('privacy-agreement-sheet')).toHaveCount(0);
+}
+
 export { expect };
