@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../base/nav/navigationRef';
 import { routeOptions } from '../base/nav/routeOptions';
 import { OverlayHost } from '../base/overlay/OverlayHost';
+import { PickerToastLayer } from '../media/PickerToast';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
 import { routeTable } from './routes';
@@ -41,6 +42,7 @@ export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUi
               </Stack.Navigator>
             </NavigationContainer>
           </OverlayHost>
+          <PickerToastLayer />
         </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,195 @@
+import { RouteUtils } from '../base/nav/RouteUtils';
+import { appConfig } from '../config';
+import { convertHeicToJpeg } from '../platform/picker/heicConverter';
+import { hasMethodCallHandler, MethodChannel } from '../platform/picker/MethodChannel';
+import { registerPickerHost } from '../platform/picker/pickerHost';
+import { PermissionUtils } from '../services/PermissionUtils';
+import { CROP_PAGE, type ConfirmLabel, type CropPageParams } from './crop/CropPageParams';
+import { MatisseType } from './MediaBean';
+import { showPickerToast } from './PickerToast';
+
+/** The grid's picture limit. */
+const MAX_IMAGES = 9;
+const HEIC_MARKS = ['heic', 'heif', 'HEIC', 'HEIF'];
+
+function channel(): MethodChannel {
+  const name = appConfig().pickerChannel;
+  // The channel's platform side is the app's own layer; tests install a fake before.
+  if (!hasMethodCallHandler(name)) registerPickerHost(name);
+  return new MethodChannel(name);
+}
+
+const base = { screenOrientation: 'portrait', spanCount: 4 };
+
+function isHeic(path: string): boolean {
+  return HEIC_MARKS.some((mark) => path.includes(mark));
+}
+
+async function toJpeg(path: string): Promise<string> {
+  const converted = await convertHeicToJpeg(path);
+  if (!converted) throw new Error(`HEIC转换失败：${path}`);
+  return converted;
+}
+
+/** The channel's answer must be a list; HEIC and HEIF paths are replaced by JPEG copies, in order. */
+async function convertHeic(answer: unknown): Promise<string[]> {
+  if (!Array.isArray(answer)) throw new Error('选择结果不是列表');
+  const out: string[] = [];
+  for (const path of answer as string[]) out.push(isHeic(path) ? await toJpeg(path) : path);
+  return out;
+}
+
+/**
+ * The app's side of the picker: permission checks, the channel's three methods, HEIC conversion,
+ * and picking a picture to crop. The context is the calling page; toasts and routes go through the
+ * app's overlay host and navigator.
+ */
+export const MediaPicker = {
+  checkPermissions(_context?: unknown): Promise<string> {
+    return new PermissionUtils().checkPickerPermissions();
+  },
+
+  requestStoragePermissions(_context?: unknown): Promise<string> {
+    return new PermissionUtils().checkStorageAndPhotosPermissions();
+  },
+
+  async pickPhotos(context: unknown, maxSize: number): Promise<string[] | null> {
+    const message = await MediaPicker.checkPermissions(context);
+    if (message) {
+      showPickerToast(message, context);
+      return null;
+    }
+    const answer = await channel().invokeMethod('selectPhoto', {
+      maxSize,
+      ...base,
+      imageMemoryLimit: null,
+      imageRadioMaxLimit: null,
+      imageRadioMinLimit: null,
+      imageWidthMaxLimit: null,
+      imageHeightMaxLimit: null,
+      maxAutoFinish: null,
+    });
+    return convertHeic(answer);
+  },
+
+  async pickVideos(context: unknown, maxSize: number): Promise<string[] | null> {
+    const message = await MediaPicker.requestStoragePermissions(context);
+    if (message) {
+      showPickerToast(message, context);
+      return null;
+    }
+    return channel().invokeMethod<string[]>('selectVideo', {
+      maxSize,
+      ...base,
+      videoDurationLimit: null,
+      videoDurationMinLimit: null,
+      videoMemoryLimit: null,
+      maxAutoFinish: null,
+    });
+  },
+
+  async pickAll(
+    context: unknown,
+    isCanMixSelect: boolean,
+    maxImageSize: number,
+    maxVideoSize: number,
+  ): Promise<string[] | null> {
+    const message = await MediaPicker.checkPermissions(context);
+    if (message) {
+      showPickerToast(message, context);
+      return null;
+    }
+    const answer = await channel().invokeMethod('selectAll', {
+      maxImageSize,
+      maxVideoSize,
+      isCanMixSelect,
+      ...base,
+      videoDurationLimit: null,
+      imageMemoryLimit: null,
+      videoDurationMinLimit: null,
+      videoMemoryLimit: null,
+      imageRadioMaxLimit: null,
+      imageRadioMinLimit: null,
+      imageWidthMaxLimit: null,
+      imageHeightMaxLimit: null,
+      maxAutoFinish: null,
+    });
+    return convertHeic(answer);
+  },
+
+  /** The media grid's entry: limits from what the grid already holds. */
+  async pickByType(
+    type: MatisseType,
+    context: unknown,
+    pictureCount: number,
+    totalCount: number,
+    videoCount: number,
+    allowMix: boolean,
+    maxVideos: number,
+  ): Promise<string[] | null> {
+    const first = await MediaPicker.checkPermissions(context);
+    // Asked twice: the platform may prompt again for a refused permission.
+    const second = await MediaPicker.checkPermissions(context);
+    if (second) {
+      showPickerToast(first, context);
+      return null;
+    }
+    switch (type) {
+      case MatisseType.image:
+        return totalCount >= MAX_IMAGES ? null : MediaPicker.pickPhotos(context, MAX_IMAGES - totalCount);
+      case MatisseType.video:
+        return maxVideos <= totalCount ? null : MediaPicker.pickVideos(context, maxVideos - totalCount);
+      case MatisseType.all: {
+        if (allowMix) {
+          if (maxVideos !== MAX_IMAGES) return null;
+          const n = MAX_IMAGES - totalCount;
+          return n <= 0 ? null : MediaPicker.pickAll(context, true, n, n);
+        }
+        if (maxVideos + MAX_IMAGES <= totalCount) return null;
+        const picturesLeft = MAX_IMAGES - pictureCount;
+        const videosLeft = maxVideos - videoCount;
+        if (picturesLeft > 0 && videosLeft > 0)
+          return MediaPicker.pickAll(context, false, picturesLeft, videosLeft);
+        if (picturesLeft > 0) return MediaPicker.pickPhotos(context, picturesLeft);
+        if (videosLeft > 0) return MediaPicker.pickVideos(context, videosLeft);
+        return null;
+      }
+    }
+    return null;
+  },
+
+  /**
+   * Picks one picture (or takes filePath) and opens the crop page on it. Answers the cropped file's
+   * path, the empty text when nothing was picked or the page closed without a crop, and null when
+   * permissions are missing.
+   */
+  async pickAndCropImage(
+    context: unknown,
+    ratioWidth: number,
+    ratioHeight: number,
+    filePath?: string | null,
+    showCropModes?: boolean,
+    confirmLabel?: ConfirmLabel,
+  ): Promise<string | null> {
+    const message = await MediaPicker.checkPermissions(context);
+    if (message) {
+      showPickerToast(message, context);
+      return null;
+    }
+    let file = filePath ?? '';
+    if (!file) {
+      const picked = await MediaPicker.pickPhotos(context, 1);
+      if (!picked || picked.length === 0) return '';
+      file = picked[0];
+      if (isHeic(file)) file = await toJpeg(file);
+    }
+    const params: CropPageParams = {
+      file,
+      aspectRatio: ratioWidth / ratioHeight,
+      confirmLabel: confirmLabel ?? null,
+      showCropModes: showCropModes ?? false,
+    };
+    const result = await RouteUtils.push<string>(CROP_PAGE, params as unknown as Record<string, unknown>);
+    return typeof result === 'string' ? result : '';
+  },
+};

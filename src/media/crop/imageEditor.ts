@@ -1,0 +1,14 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fileUri, filePath } from '../upload/LocalFiles';
+import type { Rect } from './cropGeometry';
+
+/** Clips the picture to the rectangle (none: unchanged) and writes the result to a new file; answers its path. */
+export async function clipToNewFile(file: string, clip: Rect | null): Promise<string> {
+  const context = ImageManipulator.manipulate(fileUri(file));
+  if (clip) context.crop({ originX: clip.x, originY: clip.y, width: clip.width, height: clip.height });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  if (!saved?.uri) throw new Error('裁剪结果为空');
+  return filePath(saved.uri);
+}

@@ -1,0 +1,10 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fileUri, filePath } from '../../media/upload/LocalFiles';
+
+/** Re-encodes a HEIC or HEIF picture as JPEG; answers the new file's path, or null when none was written. */
+export async function convertHeicToJpeg(path: string): Promise<string | null> {
+  const image = await ImageManipulator.manipulate(fileUri(path)).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  return saved?.uri ? filePath(saved.uri) : null;
+}
