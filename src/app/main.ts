@@ -1,12 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { LogUtils } from '../services/LogUtils';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
-import { START_UP_SYSTEM_UI_STYLE, type SystemUiStyle } from './SystemUiStyle';
-
-const Root = AppRoot as ComponentType<{ systemUiStyle?: SystemUiStyle }>;
+import { START_UP_SYSTEM_UI_STYLE } from './SystemUiStyle';
 
 // The platform needs the root registered at once; the app root itself is built only after the
 // stored login was read (the native splash covers that moment).
@@ -21,7 +19,7 @@ export function StartUpRoot() {
       live = false;
     };
   }, []);
-  return ready ? createElement(Root, { systemUiStyle: START_UP_SYSTEM_UI_STYLE }) : null;
+  return ready ? createElement(AppRoot, { systemUiStyle: START_UP_SYSTEM_UI_STYLE }) : null;
 }
 
 export function main(): void {
