@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogger, LogUtils } from '../../services/LogUtils';
@@ -11,6 +11,7 @@ import { EventBus } from '../streams/EventBus';
 import { Banners } from './banners';
 import { navigationRef } from './navigationRef';
 import { PageReturnedEvent } from './PageReturnedEvent';
+import { routeOptions } from './routeOptions';
 import { RouteUtils } from './RouteUtils';
 
 const Stack = createNativeStackNavigator();
@@ -119,6 +120,43 @@ describe('push and pop', () => {
 
   it('answers undefined for a page that is not registered', async () => {
     await expect(RouteUtils.push('NoSuchPage')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['AppMainPage']);
+  });
+});
+
+describe('platform routes and back', () => {
+  it('pushPlatformRoute answers its result; the iOS style gets the swipe-back gesture', async () => {
+    const done = (await nav(() => RouteUtils.pushPlatformRoute('DetailPage', { id: 2 }, '', false))).value;
+    const route = navigationRef.getCurrentRoute()!;
+    expect(route.params).toMatchObject({ id: 2 });
+    expect(RouteUtils.currentRouteName()).toBe('DetailPage');
+    const options = routeOptions({ name: 'DetailPage', component: Page });
+    expect(options({ route: route as never })).toMatchObject({
+      animation: 'slide_from_right',
+      gestureEnabled: true,
+    });
+    await nav(() => RouteUtils.pop('done'));
+    await expect(done).resolves.toBe('done');
+    expect(printed).toEqual([Banners.push('DetailPage'), Banners.back('AppMainPage')]);
+  });
+
+  it('a transparent route stays inside the stack so overlays remain above it', () => {
+    const options = routeOptions({ name: 'X', component: Page, transparent: true });
+    expect(options({ route: { key: 'x', name: 'X' } })).toMatchObject({
+      presentation: 'containedTransparentModal',
+    });
+  });
+
+  it('back pops while it can and leaves the app on the last page', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await nav(() => RouteUtils.push('ListPage'));
+    await nav(() => RouteUtils.back());
+    expect(stack()).toEqual(['AppMainPage']);
+    expect(exit).not.toHaveBeenCalled();
+    await nav(() => RouteUtils.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+    // pop on the last page does nothing at all.
+    await nav(() => RouteUtils.pop());
     expect(stack()).toEqual(['AppMainPage']);
   });
 });
