@@ -6,8 +6,8 @@ export { navigationRef };
 /**
  * The handles that code outside a page (singletons, the updater, start-up) uses for navigation,
  * overlays and the providers above every page. The main page publishes it when it starts; it is
- * never cleared. Slots are filled by their owners (the overlay host and the providers register
- * themselves when they mount).
+ * never cleared. Further handles are registered by their owners (the providers when the app root
+ * first looks them up).
  */
 export interface NavigatorContext {
   /** The root navigator of the app's one NavigationContainer. */
