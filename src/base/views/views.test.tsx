@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogger, LogUtils } from '../../services/LogUtils';
 import { BasePageState } from '../page/BasePageState';
 import { bubbleGeometry } from './BubblePainter';
+import { KeyboardDismisser } from './KeyboardDismisser';
 import { MenuRow } from './MenuRow';
 import { ScaleButton } from './ScaleButton';
 import { TextInputSheetMixin } from './TextInputSheetMixin';
@@ -146,5 +147,21 @@ describe('bubbleGeometry', () => {
 
   it('a negative arrow height is drawn flat', () => {
     expect(bubbleGeometry({ arrowHeight: -2, arrowAngle: 85, radius: 8, arrowOffset: 0 }).halfBase).toBe(0);
+  });
+});
+
+describe('KeyboardDismisser', () => {
+  it.each(['responderRelease', 'responderMove'])('a %s on empty space closes the keyboard', (event) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(
+      <KeyboardDismisser>
+        <Text>登录</Text>
+      </KeyboardDismisser>,
+    );
+    const area = screen.getByTestId('keyboard-dismisser');
+    expect(area.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(area, event);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });
