@@ -186,13 +186,16 @@ export class CompanyManager {
 
   /** Uploads a logo for a company that does not exist yet; a failure is also toasted. */
   uploadLogo(path: string, callback: RequestCallback<string>): void {
-    uploadAsPromise(this.logoServices, path).then(
-      (url) => callback.onSuccess(url),
-      (e: unknown) => {
-        const text = e instanceof Error ? e.message : String(e);
-        EventBus.fire(new ToastEvent(text));
-        callback.onFailure(text);
-      },
+    fireAndForget(
+      uploadAsPromise(this.logoServices, path).then(
+        (url) => callback.onSuccess(url),
+        (e: unknown) => {
+          const text = e instanceof Error ? e.message : String(e);
+          EventBus.fire(new ToastEvent(text));
+          callback.onFailure(text);
+        },
+      ),
+      'logo upload callback',
     );
   }
 }
