@@ -169,9 +169,12 @@ describe('ReviewFilterManager', () => {
 
   it('carries the three review events on the bus by their own class', async () => {
     const got: string[] = [];
-    const cancels = [PictureReviewedEvent, EffectUploadedEvent, TemplateReviewedEvent].map((type) =>
-      EventBus.on(type, (e) => got.push(e.kind)),
-    );
+    const types: (new () => { kind: string })[] = [
+      PictureReviewedEvent,
+      EffectUploadedEvent,
+      TemplateReviewedEvent,
+    ];
+    const cancels = types.map((type) => EventBus.on(type, (e) => got.push(e.kind)));
     EventBus.fire(new EffectUploadedEvent());
     EventBus.fire(new TemplateReviewedEvent());
     EventBus.fire(new PictureReviewedEvent());
