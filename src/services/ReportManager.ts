@@ -60,6 +60,8 @@ export class ReportManager {
     this.counter = 0;
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), 1000);
+    // Under node (the tests) the app-long timer never holds the process open.
+    (this.timer as { unref?: () => void }).unref?.();
   }
 
   private tick(): void {
