@@ -19,11 +19,7 @@ export function LoadingView({ loading }: { loading: LoadingEntry }) {
   }, [spin]);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View
-      style={styles.mask}
-      testID="loading-overlay"
-      onStartShouldSetResponder={() => true}
-    >
+    <View style={styles.mask} testID="loading-overlay" onStartShouldSetResponder={() => true}>
       <View style={styles.box}>
         <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
         {loading.status ? <Text style={styles.status}>{loading.status}</Text> : null}
