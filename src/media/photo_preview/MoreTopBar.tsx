@@ -1,31 +1,31 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+
+import { ScaleButton } from '../../base/views/ScaleButton';
+import { TitleBar } from '../../base/views/TitleBar';
 
 const moreWhite = require('./images/more_white.png');
 
 /** The gallery's transparent top bar with the white "more" button at its right end. */
 export function MoreTopBar({ onMore }: { onMore: () => void }) {
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={{ paddingTop: top }}>
-      <View style={styles.bar}>
-        <Pressable onPress={onMore} style={styles.button} accessibilityRole="button" testID="preview-more">
-          <Image source={moreWhite} style={styles.icon} contentFit="contain" />
-        </Pressable>
-      </View>
-    </View>
+    <TitleBar
+      backgroundColor="transparent"
+      showBack={false}
+      title=""
+      actionsRightPadding={12}
+      actions={
+        <ScaleButton scale={1.2} onTap={onMore} testID="preview-more" accessibilityLabel="更多">
+          <View style={styles.box}>
+            <Image source={moreWhite} style={styles.icon} contentFit="contain" />
+          </View>
+        </ScaleButton>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 44,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingRight: 12,
-  },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
 });

@@ -142,6 +142,8 @@ describe('the more button', () => {
     await open(() => previewMediaWithMore([picture('logo')], null, onMore));
     await act(async () => {
       fireEvent.press(screen.getByTestId('preview-more'));
+      // The tap-scale button calls back 50 ms after the tap.
+      await new Promise((r) => setTimeout(r, 80));
     });
     expect(onMore).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);

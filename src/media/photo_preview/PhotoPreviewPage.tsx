@@ -305,7 +305,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
         <Animated.View style={[StyleSheet.absoluteFill, backgroundStyle]} pointerEvents="none" />
         <GestureDetector gesture={gesture}>
           <Animated.View style={StyleSheet.absoluteFill} testID="photo-preview-gestures">
-            <Animated.View style={[StyleSheet.absoluteFill, slideStyle]} pointerEvents="none">
+            <Animated.View style={[styles.slide, slideStyle]} pointerEvents="none">
               <Animated.View style={[styles.strip, { width: viewport.width * count }, stripStyle]}>
                 {items.map((item, i) => (
                   <View
@@ -322,6 +322,8 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
                 ))}
               </Animated.View>
             </Animated.View>
+            {/* Pointers land here, not on a picture: a browser would start dragging the <img> away. */}
+            <View style={StyleSheet.absoluteFill} />
           </Animated.View>
         </GestureDetector>
         {delegate instanceof MorePreviewDelegate ? (
@@ -341,6 +343,8 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'transparent' },
+  // Neighbouring pages stay out of sight while the page shrinks under a drag.
+  slide: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   page: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -118,6 +118,8 @@ export function buildGalleryGesture(params: GalleryGestureParams) {
       const meta = metaAt(metaList.get(), index);
       const initial = meta.config.initialScale;
       if (dragMode.get() === DRAG_NONE) {
+        // The web reports the activating event without movement; the direction comes with the next one.
+        if (offset.dx === 0 && offset.dy === 0) return;
         const zoom = { scale: zoomScale.get(), x: zoomX.get(), y: zoomY.get() };
         const bounds = meta.zoomable ? panBounds(meta.frame, viewport, zoom.scale, initial) : { x: 0, y: 0 };
         const mode = dragModeFor(offset, zoom, bounds);
