@@ -15,11 +15,12 @@ import { showPrivacyRefuseDialog } from './showPrivacyDialogs';
 
 /** The first-launch agreement sheet: accept to go on, refuse to leave. */
 export function PrivacyAgreementDialog() {
-  // Read by the back key through the overlay: while false the sheet refuses to close.
-  const accepted = useRef(false);
+  // The back key never closes the sheet (it is shown locked); only its buttons do, once.
+  const closed = useRef(false);
 
   const agree = () => {
-    accepted.current = true;
+    if (closed.current) return;
+    closed.current = true;
     RouteUtils.pop();
     markPrivacyGranted();
     fireAndForget(SpUtils.setFalse(SP_FIRST_INSTALL), 'store sp_first_install');
@@ -27,6 +28,9 @@ export function PrivacyAgreementDialog() {
   };
 
   const refuse = () => {
+    // A second tap would pop whatever lies beneath the closed sheet.
+    if (closed.current) return;
+    closed.current = true;
     RouteUtils.pop();
     if (refusalPlatform.showsRefuseSheet) fireAndForget(showPrivacyRefuseDialog(), 'privacy refuse sheet');
     else fireAndForget(SystemUtils.exitApp(), 'exit app');

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { fireAndForget } from '../../base/fireAndForget';
@@ -8,7 +9,10 @@ import { showPrivacyAgreementDialog } from './showPrivacyDialogs';
 
 /** Shown after a refusal where the app does not leave at once: read again, or leave. */
 export function PrivacyRefuseDialog() {
+  const closed = useRef(false);
   const readAgain = () => {
+    if (closed.current) return;
+    closed.current = true;
     RouteUtils.pop();
     fireAndForget(showPrivacyAgreementDialog(), 'privacy agreement sheet');
   };

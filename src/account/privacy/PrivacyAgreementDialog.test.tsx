@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RouteUtils } from '../../base/nav/RouteUtils';
+import { OverlayHost } from '../../base/overlay/OverlayHost';
+import { OverlayStore } from '../../base/overlay/OverlayStore';
+import { fakeSystemPlatform } from '../../platform/system/fakeSystemPlatform';
+import { resetPrivacyConsentForTest } from '../../services/device/privacyConsent';
+import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { SystemUtils } from '../../services/SystemUtils';
+import { refusalPlatform } from './refusalPlatform';
+import { showPrivacyAgreementDialog } from './showPrivacyDialogs';
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  LogUtils.setLogger(new AppLogger(false));
+  await AsyncStorage.clear();
+  resetPrivacyConsentForTest();
+  OverlayStore.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function tapTwice(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+    fireEvent.press(screen.getByText(text));
+  });
+  await act(async () => jest.advanceTimersByTime(60));
+}
+
+it.each(['同意并继续', '不同意，退出'])('a double tap on "%s" closes the sheet only', async (button) => {
+  refusalPlatform.showsRefuseSheet = false;
+  SystemUtils.usePlatform(fakeSystemPlatform('android'));
+  render(<OverlayHost />);
+  await act(async () => {
+    void RouteUtils.showBottomSheet(<Text>下面的面板</Text>);
+    void showPrivacyAgreementDialog();
+  });
+  await tapTwice(button);
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
+  expect(screen.getByText('下面的面板')).toBeTruthy();
+});
+
+it('completes its future when the sheet closes, whatever closed it', async () => {
+  refusalPlatform.showsRefuseSheet = true;
+  render(<OverlayHost />);
+  let done = false;
+  await act(async () => {
+    void showPrivacyAgreementDialog().then(() => (done = true));
+  });
+  await act(async () => fireEvent.press(screen.getByText('不同意，退出')));
+  await act(async () => jest.advanceTimersByTime(60));
+  expect(done).toBe(true);
+  expect(screen.getByTestId('privacy-refuse-sheet')).toBeTruthy();
+});
