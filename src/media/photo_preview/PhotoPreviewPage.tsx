@@ -344,7 +344,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'transparent' },
   // Neighbouring pages stay out of sight while the page shrinks under a drag.
-  slide: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  slide: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   page: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
