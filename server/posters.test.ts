@@ -71,4 +71,14 @@ describe('poster endpoints', () => {
     expect(logo.headers['content-type']).toBe('image/png');
     expect(logo.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
+
+  it('serves the poster page for every poster id and the editor page despite the uploads folder', async () => {
+    const page = await server.app.inject({ url: '/static/poster/P010001.html?name=x' });
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain('download_img');
+    expect((await server.app.inject({ url: '/static/poster/..%2Fposter.html' })).statusCode).toBe(404);
+    const editor = await server.app.inject({ url: '/static/template/html/makeBoard_detail.html?type=02' });
+    expect(editor.statusCode).toBe(200);
+    expect(editor.body).toContain('save_edit_data');
+  });
 });

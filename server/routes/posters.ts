@@ -264,8 +264,8 @@ export const postersModule: ServerModule = {
         const [color1, color2] = c.colors[i % c.colors.length];
         const picid = `P${c.pictype}${String(i + 1).padStart(4, '0')}`;
         if (c.pictype === '04') {
-          // Two festivals a day, from three days ago onwards.
-          const offset = Math.floor(i / 2) - 3;
+          // Two festivals a day, from yesterday onwards.
+          const offset = Math.floor(i / 2) - 1;
           const name = FESTIVALS[i % FESTIVALS.length];
           insertPoster.run(picid, c.pictype, name, color1, color2, '00', offset, name, i);
         } else {
@@ -355,6 +355,15 @@ export const postersModule: ServerModule = {
       }
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(posterPage));
     });
+
+    // The bucket stand-in serves uploads under /static/template/; the editor page is named here so it
+    // wins over that folder's wildcard.
+    const editorPage = path.join(__dirname, '..', 'static', 'template', 'html', 'makeBoard_detail.html');
+    app.get(
+      '/static/template/html/makeBoard_detail.html',
+      async (_req: FastifyRequest, reply: FastifyReply) =>
+        reply.type('text/html; charset=utf-8').send(fs.createReadStream(editorPage)),
+    );
 
     app.get('/static/logo/Kelvora_logo.png', async (_req: FastifyRequest, reply: FastifyReply) =>
       reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logoPngBytes()),
