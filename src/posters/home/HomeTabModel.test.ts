@@ -1,0 +1,89 @@
+import type { RequestCallback } from '../../base/http/RequestCallback';
+import { BasePageState } from '../../base/page/BasePageState';
+import type { HomeCategory } from '../beans/HomeCategory';
+import { PosterApi } from '../PosterApi';
+import { HomeTabModel } from './HomeTabModel';
+
+jest.mock('../currentCompany', () => ({ currentCompanyId: () => null }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+interface Pending {
+  types: RequestCallback;
+  rows?: { callback: RequestCallback<HomeCategory[]>; settle: (delivered: boolean) => void };
+}
+
+function setup() {
+  const pending: Pending[] = [];
+  jest.spyOn(PosterApi, 'fetchPicTypes').mockImplementation((callback) => {
+    pending.push({ types: callback });
+  });
+  jest.spyOn(PosterApi, 'fetchCategoryPosters').mockImplementation((_list, callback) => {
+    return new Promise<boolean>((settle) => {
+      pending.find((p) => !p.rows && p.types)!.rows = { callback, settle };
+    });
+  });
+  const model = new HomeTabModel(new BasePageState());
+  const delivered: string[][] = [];
+  const ends: boolean[] = [];
+  model.categoryStream.listen((list) => delivered.push(list.map((c) => c.code)));
+  model.loadEndStream.listen((ok) => ends.push(ok));
+  return { model, pending, delivered, ends };
+}
+
+const answer = (codes: string[]) => ({
+  success: true,
+  code: '200',
+  data: { pictypeList: codes.map((c) => ({ typename: 'n' + c, pictype: c, lev: '1' })) },
+});
+const rows = (codes: string[]): HomeCategory[] => codes.map((code) => ({ code, name: code, lev: '1' }));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeTabModel.loadCategories', () => {
+  it('drops a slow answer of an older load', async () => {
+    const { model, pending, delivered, ends } = setup();
+    model.loadCategories(); // the previous company
+    model.loadCategories(); // the current one
+    pending[0].types.onSuccess(answer(['old']));
+    pending[1].types.onSuccess(answer(['new']));
+    pending[1].rows!.callback.onSuccess(rows(['new']));
+    pending[1].rows!.settle(true);
+    pending[0].rows!.callback.onSuccess(rows(['old']));
+    pending[0].rows!.settle(true);
+    await flush();
+    expect(delivered).toEqual([['new']]);
+    expect(ends).toEqual([true]);
+  });
+
+  it('delivers an empty list when the company has no categories', async () => {
+    const { model, pending, delivered, ends } = setup();
+    model.loadCategories();
+    pending[0].types.onSuccess({ success: true, code: '200', data: { pictypeList: [] } });
+    await flush();
+    expect(delivered).toEqual([[]]);
+    expect(ends).toEqual([true]);
+  });
+
+  it.each([
+    ['the category request fails', (p: Pending) => p.types.onFailure('服务器开小差了~')],
+    [
+      'the category answer cannot be read',
+      (p: Pending) => p.types.onSuccess({ success: true, data: { pictypeList: 1 } }),
+    ],
+    [
+      'the per-category batch is dropped',
+      (p: Pending) => {
+        p.types.onSuccess(answer(['01']));
+        p.rows!.settle(false);
+      },
+    ],
+  ])('ends the pull-down without rows when %s', async (_name, act) => {
+    const { model, pending, delivered, ends } = setup();
+    model.loadCategories();
+    act(pending[0]);
+    await flush();
+    expect(delivered).toEqual([]);
+    expect(ends).toEqual([false]);
+  });
+});
