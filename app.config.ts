@@ -67,7 +67,8 @@ const config: ExpoConfig = {
     queries: undefined,
   } as ExpoConfig['android'],
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' } as ExpoConfig['web'],
-  plugins: [],
+  // Buttons keep the dark colour we ask for instead of a contrast scrim over the white bar.
+  plugins: [['expo-navigation-bar', { enforceContrast: false, barStyle: 'light' }]],
   extra: { kelvora: buildSettings },
 };
 
