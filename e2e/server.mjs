@@ -27,6 +27,8 @@ export async function startServer(root) {
       KELVORA_PORT: String(port),
       KELVORA_DATA_DIR: dataDir,
       KELVORA_ENV: 'test',
+      // Browser tests read SMS codes from the loopback-only test route.
+      KELVORA_TEST_ROUTES: '1',
       KELVORA_WEB_DIR: process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
     },
   });

@@ -8,12 +8,14 @@ import { loginModule } from './login';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
+import { smsModule } from './sms';
 
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
   authModule,
   companyTypesModule,
   loginModule,
+  smsModule,
   companyModule,
   postersModule,
   pictureInfoModule,

@@ -6,7 +6,8 @@ import { seedLabelTree, labelTree } from './labelTree';
 
 export const TOKEN_INVALID = 'authId失效！';
 
-function loginInfo(user: UserRow, authId: string) {
+/** The `data` of a login answer. */
+export function loginInfo(user: UserRow, authId: string) {
   return { webUser: publicUser(user), authId, companyid: user.companyid ?? '' };
 }
 

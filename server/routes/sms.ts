@@ -1,0 +1,134 @@
+import crypto from 'node:crypto';
+
+import { createSession, formatDateTime, type UserRow } from '../auth';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+import type { ServerContext, ServerModule } from '../module';
+import { q } from '../query';
+import { loginInfo } from './login';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_GAP_MS = 60 * 1000;
+export const MAX_TRIES = 5;
+
+export const TOO_FREQUENT = '验证码发送过于频繁';
+export const BAD_PHONE = '手机号格式不正确';
+export const CODE_EXPIRED = '验证码已失效，请重新获取';
+export const CODE_WRONG = '验证码错误';
+export const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
+
+/** Time source of the code rules; tests move it. */
+export const smsClock = { now: (): number => Date.now() };
+
+const PHONE_FORM = /^1\d{10}$/;
+const CODE_FORM = /^\d{4}$/;
+
+interface CodeRow {
+  phone: string;
+  code: string | null;
+  sent: number;
+  tries: number;
+}
+
+// A fixed code is a convenience for listed test phones only, and only when both settings name it.
+function fixedCodeFor(phone: string): string | undefined {
+  const code = process.env.KELVORA_SMS_FIXED_CODE ?? '';
+  const phones = (process.env.KELVORA_SMS_TEST_PHONES ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  return CODE_FORM.test(code) && phones.includes(phone) ? code : undefined;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+// The route that hands out codes exists only on a test server started with the explicit flag.
+function testRoutesEnabled(ctx: ServerContext): boolean {
+  return ctx.environment === 'test' && process.env.KELVORA_TEST_ROUTES === '1';
+}
+
+function userForPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+function createUser(db: Db, phone: string): UserRow {
+  const userid = 'u-' + crypto.randomBytes(8).toString('hex');
+  db.prepare(
+    `INSERT INTO users (userid, name, phone, roleid, createdate, lasttime) VALUES (?, ?, ?, '60', ?, ?)`,
+  ).run(userid, '用户' + phone.slice(-4), phone, formatDateTime(new Date()), formatDateTime(new Date()));
+  return userForPhone(db, phone)!;
+}
+
+/** SMS codes: sending (no SMS leaves this server) and the code login, which creates new users. */
+export const smsModule: ServerModule = {
+  name: 'sms',
+  schema: `
+    CREATE TABLE IF NOT EXISTS sms_codes (
+      phone TEXT PRIMARY KEY, code TEXT, sent INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0
+    );`,
+  register: (app, ctx) => {
+    const { db } = ctx;
+    const rowFor = db.prepare('SELECT * FROM sms_codes WHERE phone = ?');
+    const upsert = db.prepare(
+      `INSERT INTO sms_codes (phone, code, sent, tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, sent = excluded.sent, tries = 0`,
+    );
+    // The send time stays: the 60-second gap holds even after the code was used up.
+    const spend = db.prepare('UPDATE sms_codes SET code = NULL WHERE phone = ?');
+    const countTry = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ?');
+
+    app.get('/sms/sendValidationCode', async (req) => {
+      const phone = q(req.query, 'phone') ?? '';
+      if (!PHONE_FORM.test(phone)) return fail(BAD_PHONE);
+      const now = smsClock.now();
+      const row = rowFor.get(phone) as CodeRow | undefined;
+      if (row && now - row.sent < RESEND_GAP_MS) return fail(TOO_FREQUENT);
+      const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+      upsert.run(phone, code, now);
+      return ok(null, '发送成功');
+    });
+
+    app.get('/mirapp/mirappUserCodeLogin', async (req) => {
+      const phone = q(req.query, 'phone') ?? '';
+      const code = q(req.query, 'code') ?? '';
+      if (!PHONE_FORM.test(phone)) return fail(BAD_PHONE);
+      if (!CODE_FORM.test(code)) return fail(CODE_WRONG);
+      const fixed = fixedCodeFor(phone);
+      if (!fixed || !sameCode(code, fixed)) {
+        const row = rowFor.get(phone) as CodeRow | undefined;
+        if (!row || row.code === null || smsClock.now() - row.sent > CODE_TTL_MS) return fail(CODE_EXPIRED);
+        if (!sameCode(code, row.code)) {
+          countTry.run(phone);
+          if (row.tries + 1 >= MAX_TRIES) {
+            spend.run(phone);
+            return fail(TOO_MANY_TRIES);
+          }
+          return fail(CODE_WRONG);
+        }
+        spend.run(phone);
+      }
+      let user = userForPhone(db, phone);
+      if (user && user.delflg !== '00') return fail('该账号已注销');
+      user ??= createUser(db, phone);
+      return ok(loginInfo(user, createSession(db, user.userid)), '登录成功');
+    });
+
+    if (testRoutesEnabled(ctx)) {
+      // Browser tests read the code here instead of from a phone.
+      app.get('/test/sms/code', async (req, reply) => {
+        if (!isLoopback(req.ip)) return reply.code(404).send(fail('接口不存在', '404'));
+        const row = rowFor.get(q(req.query, 'phone') ?? '') as CodeRow | undefined;
+        if (!row?.code) return fail('没有验证码');
+        return ok({ code: row.code });
+      });
+    }
+  },
+};

@@ -1,0 +1,167 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { userForToken } from './auth';
+import { CODE_TTL_MS, RESEND_GAP_MS, smsClock } from './routes/sms';
+import { testServer } from './testServer';
+
+type Server = Awaited<ReturnType<typeof testServer>>;
+
+const NEW_PHONE = '13912345678';
+
+describe('SMS code login', () => {
+  let server: Server;
+  let now: number;
+
+  const send = (phone: string) => server.get(`/sms/sendValidationCode?phone=${phone}&sign=Kelvora`);
+  const login = (phone: string, code: string) =>
+    server.get(`/mirapp/mirappUserCodeLogin?phone=${phone}&code=${encodeURIComponent(code)}`);
+  const codeOf = async (phone: string): Promise<string> =>
+    (await server.get(`/test/sms/code?phone=${phone}`)).body.data.code;
+  const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  beforeEach(async () => {
+    process.env.KELVORA_TEST_ROUTES = '1';
+    now = 1_700_000_000_000;
+    smsClock.now = () => now;
+    server = await testServer();
+  });
+  afterEach(async () => {
+    delete process.env.KELVORA_TEST_ROUTES;
+    delete process.env.KELVORA_SMS_FIXED_CODE;
+    delete process.env.KELVORA_SMS_TEST_PHONES;
+    smsClock.now = () => Date.now();
+    await server.close();
+  });
+
+  it('creates a user on the first login and answers the login shape; the code is spent', async () => {
+    expect((await send(NEW_PHONE)).body).toMatchObject({ success: true, code: '200' });
+    const code = await codeOf(NEW_PHONE);
+    expect(code).toMatch(/^\d{4}$/);
+
+    const { body } = await login(NEW_PHONE, code);
+    expect(body).toMatchObject({ success: true, code: '200', msg: '登录成功' });
+    expect(body.data.webUser).toMatchObject({ phone: NEW_PHONE, roleid: '60', name: '用户5678' });
+    expect(body.data.webUser).not.toHaveProperty('password');
+    expect(body.data.companyid).toBe('');
+    expect(userForToken(server.ctx.db, body.data.authId)?.phone).toBe(NEW_PHONE);
+
+    expect((await login(NEW_PHONE, code)).body).toMatchObject({
+      success: false,
+      msg: '验证码已失效，请重新获取',
+    });
+  });
+
+  it('logs a seeded user in as that user, with the company they have', async () => {
+    await send('13800000060');
+    const { body } = await login('13800000060', await codeOf('13800000060'));
+    expect(body.data.webUser.userid).toBe('u-normal');
+    expect(typeof body.data.companyid).toBe('string');
+  });
+
+  it.each([
+    ['too short', '1391234567'],
+    ['letters', '1391234567a'],
+    ['plus sign', '+8613912345'],
+    ['empty', ''],
+  ])('refuses a phone of the wrong form (%s) for sending and logging in', async (_name, phone) => {
+    expect((await send(phone)).body).toMatchObject({ success: false, msg: '手机号格式不正确' });
+    expect((await login(phone, '1234')).body).toMatchObject({ success: false, msg: '手机号格式不正确' });
+  });
+
+  it('refuses a second code within 60 seconds and sends a new one after', async () => {
+    await send(NEW_PHONE);
+    const first = await codeOf(NEW_PHONE);
+    now += RESEND_GAP_MS - 1;
+    expect((await send(NEW_PHONE)).body).toMatchObject({ success: false, msg: '验证码发送过于频繁' });
+    expect(await codeOf(NEW_PHONE)).toBe(first);
+    // Another phone is not held back.
+    expect((await send('13912340000')).body.success).toBe(true);
+    now += 1;
+    expect((await send(NEW_PHONE)).body.success).toBe(true);
+  });
+
+  it('holds the 60-second gap after the code was used for a login', async () => {
+    await send(NEW_PHONE);
+    await login(NEW_PHONE, await codeOf(NEW_PHONE));
+    expect((await send(NEW_PHONE)).body.msg).toBe('验证码发送过于频繁');
+  });
+
+  it('lets a code expire after 5 minutes', async () => {
+    await send(NEW_PHONE);
+    const code = await codeOf(NEW_PHONE);
+    now += CODE_TTL_MS + 1;
+    expect((await login(NEW_PHONE, code)).body).toMatchObject({
+      success: false,
+      msg: '验证码已失效，请重新获取',
+    });
+  });
+
+  it('spends the code after 5 wrong tries, the right code included', async () => {
+    await send(NEW_PHONE);
+    const code = await codeOf(NEW_PHONE);
+    for (let i = 0; i < 4; i++) expect((await login(NEW_PHONE, wrong(code))).body.msg).toBe('验证码错误');
+    expect((await login(NEW_PHONE, wrong(code))).body.msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await login(NEW_PHONE, code)).body).toMatchObject({
+      success: false,
+      msg: '验证码已失效，请重新获取',
+    });
+  });
+
+  it('accepts the right code after fewer than 5 wrong tries', async () => {
+    await send(NEW_PHONE);
+    const code = await codeOf(NEW_PHONE);
+    for (let i = 0; i < 4; i++) await login(NEW_PHONE, wrong(code));
+    expect((await login(NEW_PHONE, code)).body.success).toBe(true);
+  });
+
+  it('refuses a login without a code sent, and a code of the wrong form', async () => {
+    expect((await login(NEW_PHONE, '1234')).body.msg).toBe('验证码已失效，请重新获取');
+    await send(NEW_PHONE);
+    expect((await login(NEW_PHONE, '12+4')).body.msg).toBe('验证码错误');
+    expect((await login(NEW_PHONE, '12345')).body.msg).toBe('验证码错误');
+  });
+
+  it('accepts a fixed code only for a listed phone when both settings name it', async () => {
+    expect((await login('13800000060', '0000')).body.success).toBe(false);
+    process.env.KELVORA_SMS_FIXED_CODE = '0000';
+    expect((await login('13800000060', '0000')).body.success).toBe(false);
+    process.env.KELVORA_SMS_TEST_PHONES = '13800000050, 13800000060';
+    expect((await login('13800000060', '0000')).body.success).toBe(true);
+    expect((await login('13800000050', '0000')).body.success).toBe(true);
+    expect((await login(NEW_PHONE, '0000')).body.success).toBe(false);
+  });
+
+  it('answers the code route only to loopback addresses', async () => {
+    await send(NEW_PHONE);
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/test/sms/code?phone=${NEW_PHONE}`,
+      remoteAddress: '192.168.1.20',
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().data).toBeNull();
+  });
+});
+
+describe('the code route', () => {
+  it.each([
+    ['without the test flag', 'test' as const, undefined],
+    ['on a production server, flag or not', 'production' as const, '1'],
+  ])('does not exist %s', async (_name, environment, flag) => {
+    if (flag) process.env.KELVORA_TEST_ROUTES = flag;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kv-sms-'));
+    const { app } = await buildServer({ dataDir: dir, environment });
+    try {
+      await app.inject({ method: 'GET', url: `/sms/sendValidationCode?phone=${NEW_PHONE}` });
+      const res = await app.inject({ method: 'GET', url: `/test/sms/code?phone=${NEW_PHONE}` });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      delete process.env.KELVORA_TEST_ROUTES;
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
