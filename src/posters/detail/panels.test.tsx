@@ -1,0 +1,139 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { OverlayStore } from '../../base/overlay/OverlayStore';
+import { overrideAppConfig, resetAppConfig } from '../../config';
+import { AddressBean } from '../../services/company/AddressBean';
+import { CompanyBean } from '../../services/company/CompanyBean';
+import { ColorModePanel } from './ColorModePanel';
+import { CompanyInfoPanel, CompanyInfoPanelState, type CompanyInfoPanelProps } from './CompanyInfoPanel';
+import { PosterDisplayOptions } from './PosterDisplayOptions';
+import { sampleCompany } from './sampleCompany';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
+}));
+
+beforeAll(() =>
+  overrideAppConfig({ staticHost: 'https://s.example.com/static', sampleCompanyName: '示例单位' }),
+);
+afterAll(resetAppConfig);
+afterEach(() => OverlayStore.closeAll());
+
+const address = new AddressBean('花园路2号', 'a1');
+const company = (fields: Partial<CompanyBean>) => Object.assign(new CompanyBean(), fields);
+
+function props(over: Partial<CompanyInfoPanelProps> = {}): CompanyInfoPanelProps {
+  return {
+    company: sampleCompany(),
+    onLogoChanged: jest.fn(),
+    onAddressChanged: jest.fn(),
+    displayOptions: new PosterDisplayOptions(),
+    dark: false,
+    showAddressSwitch: true,
+    ...over,
+  };
+}
+
+describe('CompanyInfoPanelState', () => {
+  it.each([
+    ['the sample company', sampleCompany(), new PosterDisplayOptions(), [true, true, 1]],
+    [
+      'the sample company, owner switched both off',
+      sampleCompany(),
+      new PosterDisplayOptions(false, false),
+      [false, false, 1],
+    ],
+    [
+      'a company without logo',
+      company({ companylogo: '', addressList: [address], currentAddress: address }),
+      new PosterDisplayOptions(),
+      [false, true, 1],
+    ],
+    [
+      'a company with addresses but none current',
+      company({ companylogo: 'x', addressList: [address, address] }),
+      new PosterDisplayOptions(),
+      [true, false, 2],
+    ],
+    ['no company', undefined, new PosterDisplayOptions(), [false, false, 0]],
+  ] as const)('starts from %s', (_name, c, options, [logo, addr, count]) => {
+    const state = new CompanyInfoPanelState(props({ company: c, displayOptions: options }));
+    expect([state.logoSwitch, state.addressSwitch, state.addressCount]).toEqual([logo, addr, count]);
+  });
+
+  it('switches only what the company has', () => {
+    const p = props({ company: company({ companylogo: '' }) });
+    const state = new CompanyInfoPanelState(p);
+    state.onLogoSwitch(true);
+    state.onAddressSwitch(true);
+    expect(state.logoSwitch).toBe(false);
+    expect(p.onLogoChanged).not.toHaveBeenCalled();
+    expect(p.onAddressChanged).not.toHaveBeenCalled();
+
+    const q = props();
+    const both = new CompanyInfoPanelState(q);
+    both.onLogoSwitch(false);
+    both.onAddressSwitch(false);
+    expect(q.onLogoChanged).toHaveBeenCalledWith(false);
+    expect(q.onAddressChanged).toHaveBeenCalledWith(false);
+    expect([both.logoSwitch, both.addressSwitch]).toEqual([false, false]);
+  });
+
+  it('offers a logo upload when the company has none', () => {
+    const state = new CompanyInfoPanelState(props({ company: company({}) }));
+    state.onLogoRowTap();
+    const dialog = OverlayStore.snapshot.overlays.at(-1);
+    expect(dialog?.kind).toBe('dialog');
+    expect((dialog?.element.props as { message: string }).message).toBe('暂无logo信息，现在上传？');
+  });
+});
+
+describe('CompanyInfoPanel', () => {
+  it('shows the rows of the creation type and reports a switch change', () => {
+    const p = props();
+    render(<CompanyInfoPanel {...p} />);
+    expect(screen.getByText('企业信息')).toBeTruthy();
+    expect(screen.getByText('显示logo')).toBeTruthy();
+    expect(screen.getByText('显示地址')).toBeTruthy();
+    fireEvent(screen.getByTestId('company-panel-logo'), 'valueChange', false);
+    expect(p.onLogoChanged).toHaveBeenCalledWith(false);
+    expect(screen.getByTestId('company-panel-logo').props.value).toBe(false);
+  });
+
+  it('has no address row when the creation type carries no address', () => {
+    render(<CompanyInfoPanel {...props({ showAddressSwitch: false })} />);
+    expect(screen.queryByText('显示地址')).toBeNull();
+  });
+});
+
+describe('ColorModePanel', () => {
+  const colours = ['c(232,69,60)', 'c(0,0,255)', 'c(1,2,3)'];
+
+  it('draws square swatches of (w - 105) / 6 in frames 6 larger, marking the selected one', () => {
+    render(
+      <ColorModePanel colors={colours} selected="c(0,0,255)" onClose={jest.fn()} onSelect={jest.fn()} />,
+    );
+    expect(screen.getByText('切换颜色模式')).toBeTruthy();
+    const frame = screen.getByTestId('color-swatch-1');
+    expect(frame.props.accessibilityLabel).toBe('c(0,0,255) 已选');
+    expect(screen.getByTestId('color-swatch-0').props.accessibilityLabel).toBe('c(232,69,60)');
+    const flat = (s: unknown) => Object.assign({}, ...[s].flat(3).filter(Boolean));
+    expect(flat(frame.props.style)).toMatchObject({ width: 51, height: 51 });
+  });
+
+  it('selects a colour and closes on the dimmed area', () => {
+    jest.useFakeTimers();
+    const onSelect = jest.fn();
+    const onClose = jest.fn();
+    render(<ColorModePanel colors={colours} selected={undefined} onClose={onClose} onSelect={onSelect} />);
+    expect(screen.queryByLabelText(/已选/)).toBeNull();
+    fireEvent.press(screen.getByTestId('color-swatch-2'));
+    act(() => jest.advanceTimersByTime(60));
+    expect(onSelect).toHaveBeenCalledWith('c(1,2,3)');
+    fireEvent.press(screen.getByTestId('color-panel-close'));
+    expect(onClose).toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});
