@@ -15,7 +15,7 @@ import { paramOf } from '../../base/nav/routeParams';
 import { LogUtils } from '../../services/LogUtils';
 import { GalleryContext, type GalleryContextValue, type PageMeta, PageIndexContext } from './GalleryContext';
 import { GALLERY_FADE_IN_MS } from './galleryFade';
-import { initialZoomState } from './gestureMath';
+import { initialZoomState, wheelZoomScale, zoomAbout } from './gestureMath';
 import { buildGalleryGesture } from './galleryGesture';
 import { MoreTopBar } from './MoreTopBar';
 import { PageDots } from './PageDots';
@@ -26,6 +26,7 @@ import { PhotoPreviewType, type PreviewDataSource, type PreviewItem } from './Pr
 import { type PreviewOptions, PreviewOptionsRegistry } from './PreviewOptions';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { PreviewVideoPage } from './PreviewVideoPage';
+import { useWheelZoom } from './useWheelZoom';
 
 export const PHOTO_PREVIEW_ROUTE = 'PhotoPreviewPage';
 const GALLERY_ID = 'galleryId';
@@ -203,6 +204,24 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
     },
     [close, setSliding],
   );
+
+  const onWheel = useCallback(
+    (deltaY: number, x: number, y: number) => {
+      const meta = metas.current[currentRef.current];
+      if (!meta?.zoomable || slidingRef.current) return;
+      const now = { scale: zoomScale.get(), x: zoomX.get(), y: zoomY.get() };
+      const target = wheelZoomScale(now.scale, deltaY, meta.config);
+      const z = zoomAbout(now, target, { x, y }, meta.frame, viewport, meta.config.initialScale);
+      cancelAnimation(zoomScale);
+      cancelAnimation(zoomX);
+      cancelAnimation(zoomY);
+      zoomScale.set(z.scale);
+      zoomX.set(z.x);
+      zoomY.set(z.y);
+    },
+    [viewport, zoomScale, zoomX, zoomY],
+  );
+  useWheelZoom(onWheel);
 
   useEffect(() => {
     if (GALLERY_FADE_IN_MS > 0) opacity.set(withTiming(1, { duration: GALLERY_FADE_IN_MS }));

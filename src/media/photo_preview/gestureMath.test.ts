@@ -13,6 +13,7 @@ import {
   pictureZoomConfig,
   pinchZoomState,
   settleScale,
+  wheelZoomScale,
   slideBackgroundOpacity,
   slideEndShouldPop,
   slidePageScale,
@@ -197,5 +198,18 @@ describe('pinch', () => {
       x: 0,
       y: 0,
     });
+  });
+});
+
+describe('mouse wheel', () => {
+  const config = pictureZoomConfig(screen, { width: 200, height: 100 }); // 2 .. 10
+  it.each([
+    [2, -300, 2 * Math.E],
+    [8, 300, 8 / Math.E],
+    [2, 300, 2], // never below the start scale
+    [9, -300, 10], // nor above five times it
+    [3, 0, 3],
+  ])('from %d a wheel delta of %d zooms to %d', (current, delta, target) => {
+    expect(wheelZoomScale(current, delta, config)).toBeCloseTo(target, 6);
   });
 });

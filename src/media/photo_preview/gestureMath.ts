@@ -192,6 +192,12 @@ export function pinchZoomState(
   return clampZoomState(next, frame, viewport, initialScale);
 }
 
+/** The scale a mouse wheel step zooms to (the mouse's pinch): 100 of wheel delta is a factor of about 1.4. */
+export function wheelZoomScale(current: number, deltaY: number, config: ZoomConfig): number {
+  'worklet';
+  return settleScale(current * Math.exp(-deltaY / 300), config);
+}
+
 // Slide-to-dismiss. The offset is the drag from its start, dy positive downwards.
 
 /** Opacity of the black behind a dragged page: transparent once a downward drag reaches half the diagonal. */

@@ -1,0 +1,2 @@
+/** Zooming by mouse wheel exists in the browser only; phones pinch. */
+export function useWheelZoom(_onWheel: (deltaY: number, x: number, y: number) => void): void {}
