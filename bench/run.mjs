@@ -52,6 +52,39 @@ try {
     times.push(Date.now() - start);
     await context.close();
   }
+  // Home tab: navigation to the first row of posters painted, and the requests of a cold start.
+  const rowTimes = [];
+  let coldRequests;
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const requests = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    const start = Date.now();
+    await page.goto(url + '/');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="home-tab"] [data-testid^="index_poster_img"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    rowTimes.push(Date.now() - start);
+    if (i === 0) {
+      await page.waitForLoadState('networkidle');
+      const api = requests.filter((p) => p.includes('/mirapp/'));
+      const pictures = requests.filter((p) => p.startsWith('/static/posters/'));
+      coldRequests = { all: requests.length, api: api.length, pictures: pictures.length };
+    }
+    await context.close();
+  }
+  console.log(`first poster row painted (cold, median of ${LOADS}): ${median(rowTimes)} ms  [${rowTimes.join(', ')}]`);
+  console.log(
+    `home tab cold start requests: ${coldRequests.all} in all, ${coldRequests.api} API calls, ` +
+      `${coldRequests.pictures} poster pictures`,
+  );
+
   const { raw, gzip } = bundleSizes();
   console.log(`main page visible (cold, median of ${LOADS}): ${median(times)} ms  [${times.join(', ')}]`);
   console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);

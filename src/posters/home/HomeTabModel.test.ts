@@ -4,7 +4,8 @@ import type { HomeCategory } from '../beans/HomeCategory';
 import { PosterApi } from '../PosterApi';
 import { HomeTabModel } from './HomeTabModel';
 
-jest.mock('../currentCompany', () => ({ currentCompanyId: () => null }));
+let mockCompanyId: string | null = null;
+jest.mock('../currentCompany', () => ({ currentCompanyId: () => mockCompanyId }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -38,12 +39,17 @@ const answer = (codes: string[]) => ({
 });
 const rows = (codes: string[]): HomeCategory[] => codes.map((code) => ({ code, name: code, lev: '1' }));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockCompanyId = null;
+});
 
 describe('HomeTabModel.loadCategories', () => {
   it('drops a slow answer of an older load', async () => {
     const { model, pending, delivered, ends } = setup();
+    mockCompanyId = 'c1';
     model.loadCategories(); // the previous company
+    mockCompanyId = 'c2';
     model.loadCategories(); // the current one
     pending[0].types.onSuccess(answer(['old']));
     pending[1].types.onSuccess(answer(['new']));
@@ -54,6 +60,21 @@ describe('HomeTabModel.loadCategories', () => {
     await flush();
     expect(delivered).toEqual([['new']]);
     expect(ends).toEqual([true]);
+  });
+
+  it('answers triggers for the same company with the load in flight, and pulls after it ends', async () => {
+    const { model, pending, delivered, ends } = setup();
+    model.loadCategories();
+    model.loadCategories();
+    model.loadCategories();
+    expect(pending).toHaveLength(1);
+    pending[0].types.onSuccess(answer(['01']));
+    pending[0].rows!.callback.onSuccess(rows(['01']));
+    pending[0].rows!.settle(true);
+    await flush();
+    model.loadCategories();
+    expect(pending).toHaveLength(2);
+    expect([delivered, ends]).toEqual([[['01']], [true]]);
   });
 
   it('delivers an empty list when the company has no categories', async () => {
