@@ -122,6 +122,17 @@ describe('bucket stand-in', () => {
     expect(fs.existsSync(path.join(server.ctx.dataDir, 'escape.jpg'))).toBe(false);
   });
 
+  it('leaves the static pages beside the upload folders to the static host', async () => {
+    const page = await server.app.inject({
+      method: 'GET',
+      url: '/static/template/html/makeBoard_detail.html',
+    });
+    expect(page.statusCode).toBe(200);
+    await post(uploadForm('template/pic/logo.jpg'));
+    const logo = await server.app.inject({ method: 'GET', url: '/static/template/pic/logo.jpg' });
+    expect(logo.statusCode).toBe(200);
+  });
+
   it('answers 400 for a body that is no form and 404 for objects it does not hold', async () => {
     const bad = await server.app.inject({
       method: 'POST',

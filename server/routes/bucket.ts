@@ -6,14 +6,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerModule } from '../module';
 import { type FormPart, MultipartError, multipartBoundary, parseMultipart } from '../multipart';
-import { contentType } from '../staticFiles';
+import { contentType, safeJoin, sendFile } from '../staticFiles';
 
 // The object-storage stand-in: the signed form upload the app posts to the bucket endpoint, and the
 // stored objects served publicly (at the bucket endpoint and, as the app's public addresses expect,
 // under the static host for the upload folders).
 
-/** Top folders of the app's uploads ("test", "template/pic", "video"); served under /static too. */
-export const PUBLIC_FOLDERS = ['test', 'template', 'video'];
+/** The app's upload folders; their objects are also served under /static, as public addresses say. */
+export const PUBLIC_FOLDERS = ['test', 'template/pic', 'video'];
 const MAX_UPLOAD_BYTES = 300 * 1024 * 1024;
 
 export interface BucketSettings {
@@ -139,7 +139,16 @@ function parseRange(header: string, size: number): { start: number; end: number 
   return { start, end };
 }
 
-function serveObject(root: string, key: string, req: FastifyRequest, reply: FastifyReply) {
+/** The static host's own files, for paths under an upload folder that the bucket does not hold. */
+const STATIC_DIR = path.join(__dirname, '..', 'static');
+
+function serveObject(
+  root: string,
+  key: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  fallbackDir?: string,
+) {
   let decoded: string;
   try {
     decoded = decodeURIComponent(key);
@@ -148,7 +157,11 @@ function serveObject(root: string, key: string, req: FastifyRequest, reply: Fast
   }
   const file = objectPath(root, decoded);
   const stat = file && fs.existsSync(file) ? fs.statSync(file) : undefined;
-  if (!file || !stat?.isFile()) return reply.code(404).type('text/plain').send('Not Found');
+  if (!file || !stat?.isFile()) {
+    const own = fallbackDir ? safeJoin(fallbackDir, key) : undefined;
+    if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return sendFile(reply, own);
+    return reply.code(404).type('text/plain').send('Not Found');
+  }
 
   reply
     .header('Accept-Ranges', 'bytes')
@@ -218,7 +231,7 @@ export const bucketModule: ServerModule = {
     app.get('/bucket/*', (req, reply) => serveObject(root, keyAfter(req.url, '/bucket/'), req, reply));
     for (const folder of PUBLIC_FOLDERS) {
       app.get(`/static/${folder}/*`, (req, reply) =>
-        serveObject(root, keyAfter(req.url, '/static/'), req, reply),
+        serveObject(root, keyAfter(req.url, '/static/'), req, reply, STATIC_DIR),
       );
     }
   },
