@@ -2,6 +2,7 @@ import { authModule } from '../auth';
 import type { ServerModule } from '../module';
 import { agreementsModule } from './agreements';
 import { bucketModule } from './bucket';
+import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
 import { loginModule } from './login';
@@ -17,6 +18,7 @@ export const modules: ServerModule[] = [
   loginModule,
   smsModule,
   companyModule,
+  cataloguesModule,
   postersModule,
   pictureInfoModule,
   reportsModule,
