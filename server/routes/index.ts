@@ -6,6 +6,7 @@ import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
 import { loginModule } from './login';
+import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   postersModule,
   pictureInfoModule,
   reportsModule,
+  picThirdModule,
   agreementsModule,
   bucketModule,
 ];
