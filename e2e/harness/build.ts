@@ -18,7 +18,7 @@ export function buildHarnessWeb(): { dir: string; remove: () => void } {
   for (const name of COPIED) {
     fs.cpSync(path.join(ROOT, name), path.join(project, name), {
       recursive: true,
-      filter: (src) => !src.includes(`${path.sep}results`),
+      filter: (src) => src !== path.join(ROOT, 'e2e', 'results'),
     });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');

@@ -8,6 +8,8 @@ import { CROP_PAGE, type ConfirmLabel, type CropPageParams } from './crop/CropPa
 import { MatisseType } from './MediaBean';
 import { showPickerToast } from './PickerToast';
 
+export { showPickerToast };
+
 /** The grid's picture limit. */
 const MAX_IMAGES = 9;
 const HEIC_MARKS = ['heic', 'heif', 'HEIC', 'HEIF'];
