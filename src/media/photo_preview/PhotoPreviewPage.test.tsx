@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -237,5 +237,80 @@ describe('page dots', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(seen).toEqual([0]);
+  });
+});
+
+describe('loading and failed pictures', () => {
+  const load = (testID: string, width = 400, height = 300) =>
+    act(async () => {
+      fireEvent(screen.getByTestId(testID), 'load', { nativeEvent: { source: { width, height } } });
+    });
+  const fail = (testID: string) =>
+    act(async () => {
+      fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'gone' } });
+    });
+  const tap = () =>
+    act(async () => {
+      fireGestureHandler(getByGestureTestId('preview-tap'), [
+        { state: State.BEGAN, x: 10, y: 10 },
+        { state: State.ACTIVE, x: 10, y: 10 },
+        { state: State.END, x: 10, y: 10 },
+      ]);
+    });
+  const boxStyle = () => StyleSheet.flatten(screen.getByTestId('preview-picture-box').props.style);
+
+  it('shows the small picture while the full one loads, then the full one', async () => {
+    await open(() => previewMedia([picture('a')]));
+    expect(screen.getByTestId('preview-cover')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(boxStyle().opacity).toBe(0);
+    await load('preview-cover');
+    await load('preview-picture');
+    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    expect(boxStyle().opacity).toBeUndefined();
+  });
+
+  it('falls back to the small picture when the full one fails', async () => {
+    await open(() => previewMedia([picture('a')]));
+    await load('preview-cover');
+    await fail('preview-picture');
+    expect(screen.getByTestId('preview-cover')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it.each([
+    ['both fail', true],
+    ['the full picture fails and there is no small one', false],
+  ])(
+    'shows the failure placeholder when %s, and a tap on it keeps the gallery open',
+    async (_n, withCover) => {
+      const bean = picture('a');
+      if (!withCover) bean.imgCompressUrl = null;
+      await open(() => previewMedia([bean]));
+      if (withCover) await fail('preview-cover');
+      // Still waiting for the full picture: no failure is shown yet.
+      expect(screen.queryByText('加载失败')).toBeNull();
+      await fail('preview-picture');
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      await tap();
+      expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+      // It can still be dragged away.
+      await act(async () => drag(0, 40));
+      await flush();
+      expect(stack()).toEqual(['AppMainPage']);
+    },
+  );
+
+  it('shows the placeholder for a picture item without an address', async () => {
+    const bean = new MediaBean({ imgUrl: '' });
+    await open(() => previewMedia([bean, picture('b')]));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it('a local file that fails shows the placeholder', async () => {
+    await open(() => previewMedia([new MediaBean({ imgUrl: '/data/pick/a.jpg' })]));
+    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    await fail('preview-picture');
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 });

@@ -182,7 +182,11 @@ function ZoomablePicture(props: {
 }) {
   const { meta, shown, uri, state } = props;
   return (
-    <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents="box-none"
+      testID="preview-picture-box"
+    >
       <ZoomableContent meta={meta} report={shown}>
         <Image
           style={styles.fill}
