@@ -1,4 +1,7 @@
-import { withinLimits } from './pickerHost';
+import * as ImagePicker from 'expo-image-picker';
+
+import { MethodChannel, setMethodCallHandler } from './MethodChannel';
+import { registerPickerHost, withinLimits } from './pickerHost';
 
 const picks = (kinds: string) =>
   [...kinds].map((k, i) => ({
@@ -15,5 +18,43 @@ describe('the picker keeps picks within the limits', () => {
     ['', 9, 9, true, []],
   ])('%j with %d pictures, %d videos, mixing %s', (kinds, maxImages, maxVideos, mix, expected) => {
     expect(withinLimits(picks(kinds), maxImages, maxVideos, mix)).toEqual(expected);
+  });
+});
+
+describe('the picker channel answered by the system picker', () => {
+  const launch = jest.fn();
+  beforeAll(() => {
+    jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockImplementation(launch);
+    registerPickerHost('test/matisse_plugin');
+  });
+  afterAll(() => {
+    setMethodCallHandler('test/matisse_plugin', null);
+    jest.restoreAllMocks();
+  });
+
+  it('answers local paths of the picks in order, within the limit, and an empty list when cancelled', async () => {
+    const channel = new MethodChannel('test/matisse_plugin');
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///data/cache/a%20b.jpg', type: 'image', width: 1, height: 1 },
+        { uri: 'file:///data/cache/c.heic', type: 'image', width: 1, height: 1 },
+        { uri: 'file:///data/cache/d.jpg', type: 'image', width: 1, height: 1 },
+      ],
+    });
+    expect(await channel.invokeMethod('selectPhoto', { maxSize: 2 })).toEqual([
+      '/data/cache/a b.jpg',
+      '/data/cache/c.heic',
+    ]);
+    expect(launch).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 }),
+    );
+
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    expect(await channel.invokeMethod('selectVideo', { maxSize: 1 })).toEqual([]);
+    expect(launch).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mediaTypes: ['videos'], allowsMultipleSelection: false }),
+    );
+    await expect(channel.invokeMethod('selectSomething', {})).rejects.toThrow();
   });
 });
