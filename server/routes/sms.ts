@@ -35,7 +35,7 @@ function fixedCodeFor(phone: string): string | undefined {
   const code = process.env.KELVORA_SMS_FIXED_CODE ?? '';
   const phones = (process.env.KELVORA_SMS_TEST_PHONES ?? '')
     .split(',')
-    .map((p) => p.trim())
+    .map((p: string) => p.trim())
     .filter(Boolean);
   return CODE_FORM.test(code) && phones.includes(phone) ? code : undefined;
 }

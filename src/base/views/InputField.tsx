@@ -33,6 +33,9 @@ export interface InputFieldProps {
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
   editable?: boolean;
+  /** Focus changes of the field (true when it took the focus). */
+  onFocusChange?: (focused: boolean) => void;
+  caretHidden?: boolean;
   testID?: string;
 }
 
@@ -70,6 +73,8 @@ export function InputField({
   keyboardType,
   textInputAction,
   editable,
+  onFocusChange,
+  caretHidden,
   testID,
 }: InputFieldProps) {
   const [own] = useState(() => new TextEditingController());
@@ -118,6 +123,9 @@ export function InputField({
       returnKeyType={textInputAction}
       submitBehavior={multiline && textInputAction === 'done' ? 'blurAndSubmit' : undefined}
       editable={editable}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
+      caretHidden={caretHidden}
       cursorColor={CURSOR_COLOR}
       selectionColor={CURSOR_COLOR}
       keyboardAppearance="light"
