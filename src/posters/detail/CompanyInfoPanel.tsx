@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteUtils } from '../../base/nav/RouteUtils';
 import { BasePageState } from '../../base/page/BasePageState';
+import { ScaleButton } from '../../base/views/ScaleButton';
 import { usePageState } from '../../base/page/usePageState';
 import {
   COMPANY_ADDRESS_PAGE,
@@ -33,6 +34,7 @@ export class CompanyInfoPanelState extends BasePageState {
   logoSwitch: boolean;
   addressSwitch: boolean;
   addressCount: number;
+  private closed = false;
 
   constructor(private readonly props: CompanyInfoPanelProps) {
     super();
@@ -42,10 +44,17 @@ export class CompanyInfoPanelState extends BasePageState {
     this.addressCount = company?.addressList?.length ?? 0;
   }
 
+  /** Closes the popup once: a second tap during its fade must not pop the poster page under it. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    RouteUtils.pop();
+  }
+
   /** The company pages open over the poster; the popup closes first, as overlays sit above pages. */
   onTitleTap(): void {
     const manager = CompanyManager.instance;
-    RouteUtils.pop();
+    this.close();
     if (manager.hasCompany()) void openCompanyInfoDetailPage(undefined, manager.currentCompany);
     else void openNewCompanyInfoDetailPage();
   }
@@ -84,7 +93,7 @@ export class CompanyInfoPanelState extends BasePageState {
 
   onAddressRowTap(): void {
     if (this.addressCount !== 0) return;
-    RouteUtils.pop();
+    this.close();
     void RouteUtils.push(COMPANY_ADDRESS_PAGE).then(() => this.props.onAddressChanged(true));
   }
 }
@@ -128,16 +137,16 @@ export function CompanyInfoPanel(props: CompanyInfoPanelProps) {
   const rowStyle = [styles.row, { backgroundColor: dark ? '#333333' : '#FFFFFF' }];
   const textStyle = [styles.rowText, { color: dark ? '#FFFFFF' : '#5E687C' }];
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={() => RouteUtils.pop()} testID="company-panel">
+    <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} testID="company-panel">
       <View style={[styles.column, { top: top + 40 }]}>
         <Image
           source={posterAsset(dark ? 'images/sanjiao_black.png' : 'images/sanjiao_white.png')}
           style={[styles.triangle, { marginRight: dark ? 60 : 10 }]}
         />
         <View style={[styles.panel, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
-          <Pressable style={rowStyle} onPress={() => state.onTitleTap()} testID="company-panel-title">
+          <ScaleButton style={rowStyle} onTap={() => state.onTitleTap()} testID="company-panel-title">
             <Text style={textStyle}>企业信息</Text>
-          </Pressable>
+          </ScaleButton>
           <View style={rowStyle}>
             <Text style={textStyle}>显示logo</Text>
             <PanelSwitch

@@ -1,14 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { RouteUtils } from '../../base/nav/RouteUtils';
 import { OverlayStore } from '../../base/overlay/OverlayStore';
 import { overrideAppConfig, resetAppConfig } from '../../config';
+import { CompanyManager } from '../../services/CompanyManager';
 import { AddressBean } from '../../services/company/AddressBean';
 import { CompanyBean } from '../../services/company/CompanyBean';
 import { ColorModePanel } from './ColorModePanel';
 import { CompanyInfoPanel, CompanyInfoPanelState, type CompanyInfoPanelProps } from './CompanyInfoPanel';
 import { PosterDisplayOptions } from './PosterDisplayOptions';
 import { sampleCompany } from './sampleCompany';
+
+jest.mock('../../company/open', () => ({
+  ...jest.requireActual('../../company/open'),
+  openCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
+  openNewCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -87,6 +95,29 @@ describe('CompanyInfoPanelState', () => {
     const dialog = OverlayStore.snapshot.overlays.at(-1);
     expect(dialog?.kind).toBe('dialog');
     expect((dialog?.element.props as { message: string }).message).toBe('暂无logo信息，现在上传？');
+  });
+});
+
+describe('"企业信息"', () => {
+  const open = jest.requireMock('../../company/open') as Record<string, jest.Mock>;
+
+  it('opens the new-company form without a company and the current company with one, closing once', () => {
+    const manager = CompanyManager.instance;
+    manager.currentCompany = undefined;
+    manager.companies = [];
+    const pop = jest.spyOn(RouteUtils, 'pop');
+    const state = new CompanyInfoPanelState(props());
+    state.onTitleTap();
+    state.close();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(open.openNewCompanyInfoDetailPage).toHaveBeenCalledTimes(1);
+
+    const current = company({ companyid: 'c9', companynick: '阳光花店' });
+    manager.currentCompany = current;
+    new CompanyInfoPanelState(props()).onTitleTap();
+    expect(open.openCompanyInfoDetailPage).toHaveBeenCalledWith(undefined, current);
+    manager.currentCompany = undefined;
+    pop.mockRestore();
   });
 });
 
