@@ -1,18 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
-import { BasePageState } from '../../base/page/BasePageState';
+import { PageStatusMixin } from '../../base/page/PageStatusMixin';
 import { usePageState } from '../../base/page/usePageState';
 import { ScaleButton } from '../../base/views/ScaleButton';
 import { TitleBar } from '../../base/views/TitleBar';
@@ -27,80 +17,17 @@ const COLUMNS = 4;
 const SPACING = 4;
 const SIDE = 15;
 
-export class IndexPosterListPageState extends BasePageState {
+export class IndexPosterListPageState extends PageStatusMixin<PosterBean> {
   model!: IndexPosterListModel;
-  items: PosterBean[] = [];
-  /** True until the first answer (or failure) of the list. */
-  firstLoading = true;
-  refreshing = false;
-  loadingMore = false;
-  noMore = false;
-  empty = false;
-  failedAndEmpty = false;
 
   constructor(readonly category: PosterListParams) {
     super();
   }
 
   override initState(): void {
-    const m = (this.model = new IndexPosterListModel(this, this.category.code, this.category.lev));
-    m.itemsStream.listen((items) => this.setStateSafe(() => (this.items = items.slice())));
-    m.emptyStream.listen((v) => this.setStateSafe(() => (this.empty = v)));
-    m.failedAndEmptyStream.listen((v) => this.setStateSafe(() => (this.failedAndEmpty = v)));
-    m.noMoreStream.listen((v) => this.setStateSafe(() => (this.noMore = v)));
-    m.refreshDoneStream.listen(() =>
-      this.setStateSafe(() => {
-        this.refreshing = false;
-        this.firstLoading = false;
-      }),
-    );
-    m.loadMoreDoneStream.listen(() => this.setStateSafe(() => (this.loadingMore = false)));
-    m.refreshErrorStream.listen((text) => this.showToast(text));
-    m.loadMoreErrorStream.listen((text) => this.showToast(text));
-    m.refresh();
-  }
-
-  refresh(): void {
-    this.setStateSafe(() => (this.refreshing = this.items.length > 0));
+    this.model = new IndexPosterListModel(this, this.category.code, this.category.lev);
     this.model.refresh();
   }
-
-  retry(): void {
-    this.setStateSafe(() => {
-      this.failedAndEmpty = false;
-      this.empty = false;
-      this.firstLoading = true;
-    });
-    this.model.refresh();
-  }
-
-  loadMore(): void {
-    if (this.loadingMore || this.noMore || this.refreshing || this.items.length === 0) return;
-    this.setStateSafe(() => (this.loadingMore = true));
-    this.model.loadMore();
-  }
-}
-
-function Status({ state }: { state: IndexPosterListPageState }) {
-  if (state.failedAndEmpty) {
-    return (
-      <Pressable style={styles.status} onPress={() => state.retry()} testID="poster-list-retry">
-        <Text style={styles.statusText}>网络不给力，点击重试</Text>
-      </Pressable>
-    );
-  }
-  if (state.empty) {
-    return (
-      <Pressable style={styles.status} onPress={() => state.retry()} testID="poster-list-empty">
-        <Text style={styles.statusText}>暂无海报</Text>
-      </Pressable>
-    );
-  }
-  return (
-    <View style={styles.status}>
-      <ActivityIndicator color="#8B93A5" />
-    </View>
-  );
 }
 
 /** The full poster list of one home category. */
@@ -133,38 +60,22 @@ export function IndexPosterListPage() {
     [code, cellWidth, cellHeight],
   );
 
-  const showList = state.items.length > 0;
+  const list = state.buildRefreshList(
+    true,
+    {
+      numColumns: COLUMNS,
+      renderItem,
+      keyExtractor: (p: PosterBean, i: number) => (p.picid ?? '') + ':' + i,
+      contentContainerStyle: styles.grid,
+      initialNumToRender: COLUMNS * 6,
+    },
+    state.model,
+  );
+  const refresh = () => state.model.refresh();
   return (
     <View style={styles.page} testID="index-poster-list-page">
       <TitleBar title={state.category.name} />
-      <View style={styles.body}>
-        {showList ? (
-          <FlatList
-            data={state.items}
-            numColumns={COLUMNS}
-            renderItem={renderItem}
-            keyExtractor={(p, i) => (p.picid ?? '') + ':' + i}
-            contentContainerStyle={styles.grid}
-            refreshControl={
-              <RefreshControl refreshing={state.refreshing} onRefresh={() => state.refresh()} />
-            }
-            onEndReached={() => state.loadMore()}
-            onEndReachedThreshold={0.5}
-            initialNumToRender={COLUMNS * 6}
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {state.loadingMore ? (
-                  <ActivityIndicator color="#8B93A5" />
-                ) : state.noMore ? (
-                  <Text style={styles.footerText}>没有更多了</Text>
-                ) : null}
-              </View>
-            }
-          />
-        ) : (
-          <Status state={state} />
-        )}
-      </View>
+      <View style={styles.body}>{state.buildStatusView(list, refresh, refresh)}</View>
     </View>
   );
 }
@@ -172,10 +83,6 @@ export function IndexPosterListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: SIDE },
-  grid: { paddingTop: 10, paddingBottom: 10 },
+  grid: { paddingTop: 10, paddingBottom: 10 - SPACING },
   tile: { borderRadius: 4 },
-  status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statusText: { fontSize: 14, color: '#8B93A5' },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 12, color: '#B5BAC6' },
 });
