@@ -1,7 +1,14 @@
+import { formatTimeText } from './formatTimeText';
+
+export { formatTimeText };
+
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** Dates and times as the server writes them. */
 export class DateTimeUtils {
+  /** The short relative form of a server date-time ("今天9:05", "昨天9:05", "3/7 9:05", "23/3/7 9:05"). */
+  static formatTimeText = formatTimeText;
+
   /**
    * Reads "yyyy-MM-dd HH:mm:ss" (also without seconds, or the date alone) as local time. Undefined
    * for anything else, including impossible dates such as "2024-02-30"; never `new Date(text)`,
