@@ -8,6 +8,7 @@ import { PosterBean } from '../beans/PosterBean';
 import { PosterListPageBean } from '../beans/PosterListResponseBean';
 import { PosterApi } from '../PosterApi';
 import { HomeTab } from './HomeTab';
+import { HomeTabState } from './HomeTabState';
 
 jest.mock('../currentCompany', () => ({ currentCompanyId: () => null }));
 
@@ -75,5 +76,28 @@ describe('HomeTab', () => {
     await act(async () => EventBus.fire(new NetworkConnectedEvent()));
     await settle();
     expect(screen.getByTestId('home-hint-bubble')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', () => jest.spyOn(PosterApi, 'fetchPicTypes').mockImplementation((cb) => cb.onFailure('x'))],
+    [
+      'brings no categories',
+      () =>
+        jest
+          .spyOn(PosterApi, 'fetchPicTypes')
+          .mockImplementation((cb) =>
+            cb.onSuccess({ success: true, code: '200', data: { pictypeList: [] } }),
+          ),
+    ],
+  ])('ends the pull-down header when the load %s', async (_name, arrange) => {
+    arrange();
+    const state = new HomeTabState();
+    state.initState();
+    await settle();
+    state.refreshController.startRefresh();
+    state.refresh();
+    await settle();
+    expect(state.refreshController.headerState).toBe('completed');
+    state.dispose();
   });
 });

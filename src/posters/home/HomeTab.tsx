@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { CurrentCompanyCard } from '../../company/CurrentCompanyCard';
 import { NetImage } from '../../media/NetImage';
 import { CompanyManager } from '../../services/CompanyManager';
 import type { PosterBean } from '../beans/PosterBean';
+import { buildPullRefresh } from '../../base/views/refresh/PullRefreshList';
 import { ScaleButton } from '../../base/views/ScaleButton';
 import { HintBubble } from './HintBubble';
 import { HomeTabState } from './HomeTabState';
@@ -180,21 +180,22 @@ export function HomeTab() {
           onTap={() => state.onCompanyCardTap()}
         />
       </View>
-      <FlatList
-        style={styles.flex}
-        data={state.categories ? rows : []}
-        renderItem={renderRow}
-        keyExtractor={(r) => r.category.code}
-        ListHeaderComponent={
-          state.categories ? <View style={{ height: (roomForBubble ? 36 : 0) + 7 }} /> : null
-        }
-        ListFooterComponent={state.categories ? <View style={{ height: 70 + insets.bottom }} /> : null}
-        refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => state.pullToRefresh()} />
-        }
-        initialNumToRender={4}
-        windowSize={5}
-      />
+      {buildPullRefresh<HomeRow>({
+        controller: state.refreshController,
+        onRefresh: () => state.refresh(),
+        enablePullDown: true,
+        enablePullUp: false,
+        style: styles.flex,
+        data: state.categories ? rows : [],
+        renderItem: renderRow,
+        keyExtractor: (r) => r.category.code,
+        ListHeaderComponent: state.categories ? (
+          <View style={{ height: (roomForBubble ? 36 : 0) + 7 }} />
+        ) : null,
+        ListFooterComponent: state.categories ? <View style={{ height: 70 + insets.bottom }} /> : null,
+        initialNumToRender: 4,
+        windowSize: 5,
+      })}
       {state.hintState === '-1' ? null : (
         <HintBubble
           visible={state.hintState === '' && state.hintSwitch === '01'}

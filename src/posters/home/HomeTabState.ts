@@ -1,5 +1,6 @@
 import { BasePageState } from '../../base/page/BasePageState';
 import { RouteUtils } from '../../base/nav/RouteUtils';
+import { RefreshController } from '../../base/views/refresh/RefreshController';
 import { EventBus } from '../../base/streams/EventBus';
 import { NetworkConnectedEvent } from '../../base/streams/events';
 import { fireAndForget } from '../../base/fireAndForget';
@@ -21,8 +22,8 @@ import { buildTemplateUrl, templateCompanyOf, templateEditData } from './templat
 export class HomeTabState extends BasePageState {
   model!: HomeTabModel;
   categories: HomeCategory[] | undefined;
-  /** The pull-down header is showing. */
-  refreshing = false;
+  /** The pull-down header of the body; no refresh of its own at start. */
+  readonly refreshController = new RefreshController();
   /** "-1": not read yet; "": no company id stored; else the stored id. */
   hintState = '-1';
   /** "01": the bubble may show; "00": the user closed it. */
@@ -34,16 +35,13 @@ export class HomeTabState extends BasePageState {
   override initState(): void {
     fireAndForget(this.checkStoredCompany(), 'stored company check');
     this.model = new HomeTabModel(this);
-    this.model.categoryStream.listen((list) =>
-      this.setStateSafe(() => {
-        this.categories = list;
-        this.refreshing = false;
-      }),
-    );
-    // The header also ends when the newest load failed or was dropped.
-    this.model.loadEndStream.listen(() => {
-      if (this.refreshing) this.setStateSafe(() => (this.refreshing = false));
+    this.model.categoryStream.listen((list) => {
+      this.categories = list;
+      this.endPullDown();
+      this.setStateSafe();
     });
+    // The header also ends when the newest load failed or was dropped; no failure is shown.
+    this.model.loadEndStream.listen(() => this.endPullDown());
     EventBus.subscribe(this, NetworkConnectedEvent, () => this.refresh());
     EventBus.subscribe(this, CompanyListRefreshedEvent, () => this.refresh());
     // The first load comes with the event that ends this refresh; a refresh that could not
@@ -53,15 +51,13 @@ export class HomeTabState extends BasePageState {
     });
   }
 
+  private endPullDown(): void {
+    if (this.refreshController.headerState === 'refreshing') this.refreshController.refreshCompleted();
+  }
+
   refresh(): void {
     this.model.loadCategories();
     fireAndForget(this.checkStoredCompany(), 'stored company check');
-  }
-
-  /** The pull-down. */
-  pullToRefresh(): void {
-    this.setStateSafe(() => (this.refreshing = true));
-    this.refresh();
   }
 
   async checkStoredCompany(): Promise<void> {
