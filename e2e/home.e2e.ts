@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-/** The first-launch privacy sheet, when the app shows one. */
-async function passPrivacySheet(page: Page): Promise<void> {
-  const fixtures = (await import('./fixtures')) as { acceptPrivacy?: (p: Page) => Promise<void> };
-  if (fixtures.acceptPrivacy) {
-    await fixtures.acceptPrivacy(page);
-    return;
-  }
-  const agree = page.getByText('同意并继续', { exact: true });
-  await agree.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
-  if (await agree.isVisible()) await agree.click();
-}
+import { acceptPrivacy, expect, test } from './fixtures';
 
 test('the home tab shows the seeded categories with their poster tiles', async ({ app }) => {
   await app.goto('/');
-  await passPrivacySheet(app);
+  await acceptPrivacy(app);
   const home = app.getByTestId('home-tab');
   for (const name of ['节日海报', '早安问候', '企业宣传']) {
     await expect(home.getByText(name, { exact: true })).toBeVisible();
@@ -41,7 +27,7 @@ test('"更多" opens the category list, which loads its second page at the end',
     }
   });
   await app.goto('/');
-  await passPrivacySheet(app);
+  await acceptPrivacy(app);
   await app.getByTestId('home-more-link-01').click();
   const list = app.getByTestId('index-poster-list-page');
   await expect(list.getByText('早安问候', { exact: true })).toBeVisible();
