@@ -42,3 +42,20 @@ test('"更多" opens the category list, which loads its second page at the end',
   }).toPass({ timeout: 15_000 });
   expect(pages).toEqual(['1', '2']);
 });
+
+test('the bar moves between the tabs; hidden tabs keep their full size off screen', async ({ app }) => {
+  await app.goto('/');
+  await acceptPrivacy(app);
+  const bar = app.getByTestId('main-tab-bar');
+  const recommend = app.getByTestId('main-tab-page-1');
+  const box = await recommend.boundingBox();
+  expect(box && [box.width, box.height, box.x >= 390]).toEqual([390, 844, true]);
+  await bar.getByText('推荐', { exact: true }).click();
+  await expect(bar).toHaveCount(0);
+  await expect.poll(async () => (await recommend.boundingBox())?.x).toBe(0);
+  await app.getByLabel('关闭推荐').click();
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => (await app.getByTestId('main-tab-page-0').boundingBox())?.x).toBe(0);
+  await bar.getByText('我的', { exact: true }).click();
+  await expect.poll(async () => (await app.getByTestId('main-tab-page-2').boundingBox())?.x).toBe(0);
+});
