@@ -1,11 +1,21 @@
+import { openLoginPage } from '../../account/openLoginPage';
 import type { BasePageState } from '../../base/page/BasePageState';
 import type { BridgedWebViewController } from '../../base/web/BridgedWebView.types';
+import { fireAndForget } from '../../base/fireAndForget';
 import { LogUtils } from '../../services/LogUtils';
+import { UserManager } from '../../services/UserManager';
+import { POSTER_DETAIL_ROUTE } from '../detail/open';
+import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
+import { posterPictureData } from './posterMessage';
+import { reportPicThird } from './reportPicThird';
+import { sharePosterImage } from './ShareManager';
+import { showSharePanel } from './SharePanel';
+import { TempPngUtils } from './TempPngUtils';
 
 /** "download" saves the poster picture to the gallery; "share" lets the user pick a share target first. */
 export type PosterExportKind = 'download' | 'share';
 
-/** The export state a poster page model keeps (never reset: a late answer is read against it). */
+/** The export state a poster page model keeps. */
 export interface PosterExportState {
   pendingAction: '' | '01' | '02';
   shareFlag: string;
@@ -18,27 +28,92 @@ export interface PosterExportHost {
   state: PosterExportState;
   /** The page's web view, once it exists. */
   controller: () => BridgedWebViewController | undefined;
-  /** The route a logged-out user returns to after logging in. */
+  /** The route a logged-out user returns to after logging in from a download. */
   returnRouteName: string;
   /** The poster's picture id and the current company's id, for the export report. */
   picid: string | undefined;
   companyid: () => string | undefined;
 }
 
-/**
- * Starts an export of the drawn poster through its page.
- * Placeholder: the saving and sharing flow replaces this body; until then the tap is only logged.
- */
+export const MAIN_ROUTE = 'AppMainPage';
+/** However the page answers, the overlay goes away after this. */
+export const EXPORT_GUARD_MS = 5000;
+
+// One guard per page model: a new export replaces the guard of the one before.
+const guards = new WeakMap<PosterExportState, ReturnType<typeof setTimeout>>();
+
+/** Starts an export of the drawn poster: a download at once, a share after the target is picked. */
 export function exportPoster(host: PosterExportHost, kind: PosterExportKind): void {
-  LogUtils.d(`poster export (${kind}) of ${host.picid ?? ''} is not available yet`);
+  if (kind === 'download') {
+    fireAndForget(() => requestExport(host, undefined), 'poster download');
+    return;
+  }
+  void showSharePanel((platform) => {
+    host.state.sharePlatform = platform;
+    fireAndForget(() => requestExport(host, platform), 'poster share');
+  });
+}
+
+/** Asks the page for its drawn picture; the answer comes on "downloadPoster". */
+export async function requestExport(host: PosterExportHost, sharePlatform: string | undefined) {
+  const { page, state } = host;
+  const share = sharePlatform !== undefined;
+  if (!UserManager.instance.isLoggedIn) {
+    void openLoginPage(page, share ? MAIN_ROUTE : host.returnRouteName);
+    return;
+  }
+  if (!(await ImageSaveUtils.checkStoragePermission())) {
+    page.showToast('请在设置界面给予app读写权限');
+    return;
+  }
+  state.pendingAction = share ? '02' : '01';
+  state.shareFlag = share ? sharePlatform : '';
+  const onDetailPage = host.returnRouteName === POSTER_DETAIL_ROUTE;
+  page.showLoading(true, !share && onDetailPage ? '下载中' : '加载中');
+  host.controller()?.runJavaScript('download_img()');
+  const before = guards.get(state);
+  if (before !== undefined) clearTimeout(before);
+  guards.set(
+    state,
+    setTimeout(() => {
+      guards.delete(state);
+      if (!page.disposed) page.showLoading(false);
+    }, EXPORT_GUARD_MS),
+  );
 }
 
 /**
- * The page's answer on "downloadPoster" (prefix, comma, base64 picture).
- * Placeholder: filled by the saving and sharing flow.
+ * The page's answer on "downloadPoster". The pending export is used up by its answer, so a repeated
+ * or late message saves, shares and reports nothing more.
  */
 export function onPosterData(host: PosterExportHost, message: string): void {
-  LogUtils.d(
-    `poster picture of ${host.picid ?? ''} received (${message.length} characters), not handled yet`,
-  );
+  const { page, state } = host;
+  const data = posterPictureData(message);
+  if (data === undefined) {
+    page.showToast('下载失败，请重试');
+    return;
+  }
+  const action = state.pendingAction;
+  const shareFlag = state.shareFlag;
+  const sharePlatform = state.sharePlatform;
+  state.pendingAction = '';
+  if (action === '01') {
+    fireAndForget(async () => {
+      const answer = await ImageSaveUtils.saveBase64Image(data);
+      page.showLoading(false);
+      page.showToast(answer ?? SAVE_FAILED);
+      // Only a picture that reached the gallery counts as downloaded.
+      if (answer === SAVE_OK) reportPicThird(host.companyid(), host.picid, '01', '');
+    }, 'poster save');
+  } else if (action === '02') {
+    fireAndForget(async () => {
+      const path = await TempPngUtils.writeBase64Png(data);
+      if (!path) return;
+      page.showLoading(false);
+      fireAndForget(sharePosterImage(page, path, sharePlatform ?? ''), 'poster share');
+      reportPicThird(host.companyid(), host.picid, '02', shareFlag);
+    }, 'poster share file');
+  } else {
+    LogUtils.d('poster picture without a pending export, ignored');
+  }
 }

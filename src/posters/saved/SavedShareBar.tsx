@@ -1,0 +1,57 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { BasePageState } from '../../base/page/BasePageState';
+import { usePageState } from '../../base/page/usePageState';
+import { ScaleButton } from '../../base/views/ScaleButton';
+import { CompanyManager } from '../../services/CompanyManager';
+import { reportPicThird } from '../share/reportPicThird';
+import { sharePosterImage } from '../share/ShareManager';
+import { SHARE_TARGETS, shareIcon, type SharePanelItem } from '../share/shareTargets';
+
+export class SavedShareBarState extends BasePageState {
+  readonly targets = SHARE_TARGETS;
+
+  constructor(
+    readonly filePath: string,
+    readonly logId: string,
+  ) {
+    super();
+  }
+
+  /** Shares the saved picture; the share is reported at the tap, whatever its outcome. */
+  onTap(target: SharePanelItem): void {
+    void sharePosterImage(this, this.filePath, target.platform);
+    reportPicThird(CompanyManager.instance.currentCompany?.companyid, this.logId, '02', target.platform);
+  }
+}
+
+/** The row of share targets under a saved poster. */
+export function SavedShareBar({ filePath, logId }: { filePath: string; logId: string }) {
+  const state = usePageState(() => new SavedShareBarState(filePath, logId));
+  return (
+    <View style={styles.row} testID="saved-share-bar">
+      {state.targets.map((target) => (
+        <ScaleButton
+          key={target.platform}
+          onTap={() => state.onTap(target)}
+          testID={`saved-share-${target.platform}`}
+          accessibilityLabel={target.label}
+        >
+          <View style={styles.item}>
+            <Image source={shareIcon(target.icon)} style={styles.icon} />
+            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+              {target.label}
+            </Text>
+          </View>
+        </ScaleButton>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 114, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  item: { alignItems: 'center' },
+  icon: { width: 48, height: 48 },
+  label: { marginTop: 8, fontSize: 12, color: '#21263C' },
+});
