@@ -59,3 +59,12 @@ test('the bar moves between the tabs; hidden tabs keep their full size off scree
   await bar.getByText('我的', { exact: true }).click();
   await expect.poll(async () => (await app.getByTestId('main-tab-page-2').boundingBox())?.x).toBe(0);
 });
+
+test('a festival poster opens its poster page with the same tag', async ({ app }) => {
+  await app.goto('/');
+  await acceptPrivacy(app);
+  await app.getByTestId('home-tab').getByTestId('index_poster_imgP04000104home').click();
+  const detail = app.getByTestId('poster-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('index_poster_imgP04000104home')).toBeAttached();
+});
