@@ -356,15 +356,6 @@ export const postersModule: ServerModule = {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(posterPage));
     });
 
-    // The bucket stand-in serves uploads under /static/template/; the editor page is named here so it
-    // wins over that folder's wildcard.
-    const editorPage = path.join(__dirname, '..', 'static', 'template', 'html', 'makeBoard_detail.html');
-    app.get(
-      '/static/template/html/makeBoard_detail.html',
-      async (_req: FastifyRequest, reply: FastifyReply) =>
-        reply.type('text/html; charset=utf-8').send(fs.createReadStream(editorPage)),
-    );
-
     app.get('/static/logo/Kelvora_logo.png', async (_req: FastifyRequest, reply: FastifyReply) =>
       reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logoPngBytes()),
     );
