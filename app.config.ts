@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every value the app is built with comes from a KELVORA_* variable. The defaults are for the
 // development server; an empty host means "the origin the web build is served from".
@@ -16,10 +17,8 @@ export const buildSettings = {
   analyticsIosKey: env('KELVORA_ANALYTICS_IOS_KEY', '000000000000000000000000'),
   analyticsChannel: env('KELVORA_ANALYTICS_CHANNEL', 'dev'),
   wechatAppId: env('KELVORA_WECHAT_APP_ID', 'wx0000000000000000'),
-  wechatAppSecret: env('KELVORA_WECHAT_APP_SECRET', '00000000000000000000000000000000'),
   wechatUniversalLink: env('KELVORA_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/kelvora/'),
   qqAppId: env('KELVORA_QQ_APP_ID', '0000000000'),
-  qqAppKey: env('KELVORA_QQ_APP_KEY', '00000000000000000000000000000000'),
   iosStoreLink: env('KELVORA_IOS_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
   sampleCompanyName: env('KELVORA_SAMPLE_COMPANY_NAME', 'Kelvora示例单位'),
   sampleCompanyAddress: env('KELVORA_SAMPLE_COMPANY_ADDRESS', '上海市浦东新区世纪大道100号'),
@@ -29,6 +28,22 @@ export const buildSettings = {
 };
 
 export type BuildSettings = typeof buildSettings;
+
+/** Link schemes of the share clients; Android 11 and later hide other apps unless they are queried. */
+const SHARE_CLIENT_SCHEMES = ['weixin', 'mqqapi', 'mqq'];
+
+const withShareClientQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries ??= [];
+    manifest.queries.push({
+      intent: SHARE_CLIENT_SCHEMES.map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    });
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Kelvora',
@@ -72,4 +87,4 @@ const config: ExpoConfig = {
   extra: { kelvora: buildSettings },
 };
 
-export default config;
+export default withShareClientQueries(config);

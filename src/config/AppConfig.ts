@@ -16,10 +16,8 @@ export interface AppSettings {
   analyticsIosKey: string;
   analyticsChannel: string;
   wechatAppId: string;
-  wechatAppSecret: string;
   wechatUniversalLink: string;
   qqAppId: string;
-  qqAppKey: string;
   iosStoreLink: string;
   sampleCompanyName: string;
   sampleCompanyAddress: string;
@@ -50,10 +48,8 @@ function build(raw: RawSettings): AppSettings {
     analyticsIosKey: text('analyticsIosKey'),
     analyticsChannel: text('analyticsChannel'),
     wechatAppId: text('wechatAppId'),
-    wechatAppSecret: text('wechatAppSecret'),
     wechatUniversalLink: text('wechatUniversalLink'),
     qqAppId: text('qqAppId'),
-    qqAppKey: text('qqAppKey'),
     iosStoreLink: text('iosStoreLink'),
     sampleCompanyName: text('sampleCompanyName', 'Kelvora示例单位'),
     sampleCompanyAddress: text('sampleCompanyAddress'),
