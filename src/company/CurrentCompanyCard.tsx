@@ -1,8 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { NetImage } from '../media/NetImage';
+import { ScaleButton } from '../base/views/ScaleButton';
 import { appConfig } from '../config';
+import { NetImage } from '../media/NetImage';
+import { CompanyManager } from '../services/CompanyManager';
+import { LogUtils } from '../services/LogUtils';
 import type { CompanyBean } from '../services/company/CompanyBean';
+import { CompanyDisplayUtils } from '../services/company/CompanyDisplayUtils';
+import { BADGE_LINE_HEIGHT } from './badgeLineHeight';
+import { companyAssets } from './companyAssets';
+import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
 
 export interface CurrentCompanyCardProps {
   company: CompanyBean | undefined;
@@ -10,50 +18,103 @@ export interface CurrentCompanyCardProps {
   companyCount: number;
 }
 
-const LOGO = 44;
+const LOGO = 43;
+
+/** A new logo for the company, uploaded and saved at once; nothing when the pick is cancelled. */
+async function pickAndChangeLogo(company: CompanyBean): Promise<void> {
+  const path = await pickCompanyLogo();
+  if (!path) return;
+  await CompanyManager.instance.changeLogo(company, path);
+}
+
+/** The logo box's tap: preview the present logo (with a new pick behind "more"), or pick one. */
+export function companyLogoAction(company: CompanyBean | undefined): void {
+  if (!company) return;
+  const pick = () => {
+    pickAndChangeLogo(company).catch((e: unknown) => LogUtils.e('logo change: ' + String(e)));
+  };
+  if (company.companylogo) {
+    previewLogoWithMore(company.companylogo, pick).catch((e: unknown) =>
+      LogUtils.e('logo preview: ' + String(e)),
+    );
+  } else {
+    pick();
+  }
+}
+
+/** The address line: the current address, else the company's category text (the sample address without one). */
+function useAddressLine(company: CompanyBean | undefined): string {
+  const address = company?.currentAddress?.address;
+  const [category, setCategory] = useState<{ of: CompanyBean | undefined; text: string }>();
+  useEffect(() => {
+    if (address) return;
+    let live = true;
+    CompanyDisplayUtils.categoryText(company).then(
+      (text) => live && setCategory({ of: company, text }),
+      (e: unknown) => LogUtils.e('company category text: ' + String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [company, address, company?.type]);
+  if (address) return address;
+  return category && category.of === company ? category.text : '';
+}
 
 function LogoPlaceholder() {
   return (
-    <View style={styles.logoPlaceholder}>
-      <Text style={styles.logoPlaceholderText}>LOGO</Text>
+    <View style={styles.placeholder}>
+      <Text style={styles.placeholderText}>LOGO</Text>
     </View>
   );
 }
 
-/** The current company pinned under the home tab's search entry. */
+/** The company the posters are made for, at the top of the home tab. */
 export function CurrentCompanyCard({ company, onTap, companyCount }: CurrentCompanyCardProps) {
+  const addressLine = useAddressLine(company);
+  const logo = company?.companylogo ?? '';
+  const showNetLogo = logo !== '' || CompanyManager.instance.hasCompany();
   const name = company?.companynick || appConfig().sampleCompanyName;
-  const address = company ? company.currentAddress?.address || '暂无地址' : '填写单位信息，生成专属海报';
   return (
-    <Pressable style={styles.card} onPress={onTap} testID="current-company-card" accessibilityRole="button">
-      {/* The logo keeps its own action; a tap on it does not open the company pages. */}
-      <Pressable onPress={() => undefined} style={styles.logo} testID="current-company-logo">
-        <NetImage
-          url={company?.companylogo}
-          width={LOGO}
-          height={LOGO}
-          fit="cover"
-          emptyPlaceholder={<LogoPlaceholder />}
-          failurePlaceholder={<LogoPlaceholder />}
-        />
-      </Pressable>
+    <ScaleButton scale={1.0} onTap={onTap} style={styles.card} testID="current-company-card">
+      <ScaleButton
+        scale={1.01}
+        onTap={() => companyLogoAction(company)}
+        style={styles.logo}
+        testID="current-company-logo"
+      >
+        {showNetLogo ? (
+          <NetImage
+            url={logo}
+            width={LOGO}
+            height={LOGO}
+            fit="contain"
+            emptyPlaceholder={<LogoPlaceholder />}
+            testID="current-company-logo-image"
+          />
+        ) : (
+          <Image source={companyAssets.launcher} style={styles.launcher} testID="current-company-launcher" />
+        )}
+      </ScaleButton>
       <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {companyCount >= 2 ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{companyCount}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={styles.address} numberOfLines={1}>
-          {address}
+        <Text style={styles.name} numberOfLines={1} testID="current-company-name">
+          {name}
+        </Text>
+        <Text style={styles.address} numberOfLines={1} testID="current-company-address">
+          {addressLine}
         </Text>
       </View>
-      {company ? <Text style={styles.arrow}>›</Text> : null}
-    </Pressable>
+      <View style={styles.gap} />
+      {companyCount >= 2 ? (
+        <View style={styles.badge} testID="current-company-count">
+          <Text style={styles.badgeText}>{companyCount}</Text>
+        </View>
+      ) : null}
+      {company ? (
+        <Image source={companyAssets.arrowGrey} style={styles.arrow} testID="current-company-arrow" />
+      ) : null}
+      <View style={styles.end} />
+    </ScaleButton>
   );
 }
 
@@ -62,31 +123,38 @@ const styles = StyleSheet.create({
     height: 67,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+    elevation: 2,
   },
-  logo: { width: LOGO, height: LOGO, borderRadius: 6, overflow: 'hidden' },
-  logoPlaceholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EEF1F6',
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    marginLeft: 12,
+    marginRight: 10,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    borderRadius: 4,
+    overflow: 'hidden',
   },
-  logoPlaceholderText: { fontSize: 10, color: '#8B93A5' },
-  texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#21263C' },
+  launcher: { width: LOGO, height: LOGO },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  placeholderText: { fontSize: 12, fontWeight: '600', color: '#B0B3BF', lineHeight: 12 * 1.1 },
+  texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  name: { fontSize: 15, fontWeight: '600', color: '#21263C' },
+  address: { marginTop: 3, fontSize: 12, color: '#8B93A5' },
+  gap: { width: 8 },
   badge: {
-    marginLeft: 6,
-    minWidth: 18,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    backgroundColor: '#1890FF',
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: 23,
+    backgroundColor: '#E7EAEF',
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 9,
   },
-  badgeText: { fontSize: 10, color: '#fff' },
-  address: { marginTop: 4, fontSize: 12, color: '#8B93A5' },
-  arrow: { fontSize: 22, color: '#B5BAC6', marginLeft: 8 },
+  badgeText: { fontSize: 12, color: '#5E687C', lineHeight: 12 * BADGE_LINE_HEIGHT },
+  arrow: { width: 6, height: 11 },
+  end: { width: 15 },
 });

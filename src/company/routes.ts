@@ -1,3 +1,19 @@
 import type { RouteEntry } from '../app/RouteEntry';
+import { CompanyInfoPage } from './CompanyInfoPage';
+import { COMPANY_TYPE_PAGE, CompanyTypePage } from './CompanyTypePage';
+import {
+  BUSINESS_TYPE_SELECT_PAGE,
+  BusinessTypeSelectPage,
+  INDUSTRY_LABEL_SELECT_PAGE,
+  IndustryLabelSelectPage,
+} from './labels/LabelSelectPage';
+import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
+import { COMPANY_INFO_PAGE, NEW_COMPANY_INFO_DETAIL_PAGE } from './open';
 
-export const companyRoutes: RouteEntry[] = [];
+export const companyRoutes: RouteEntry[] = [
+  { name: COMPANY_INFO_PAGE, component: CompanyInfoPage },
+  { name: NEW_COMPANY_INFO_DETAIL_PAGE, component: NewCompanyInfoDetailPage },
+  { name: COMPANY_TYPE_PAGE, component: CompanyTypePage },
+  { name: BUSINESS_TYPE_SELECT_PAGE, component: BusinessTypeSelectPage },
+  { name: INDUSTRY_LABEL_SELECT_PAGE, component: IndustryLabelSelectPage },
+];

@@ -1,0 +1,230 @@
+import { Image } from 'react-native';
+
+import { BasePageState } from '../base/page/BasePageState';
+import { EventBus } from '../base/streams/EventBus';
+import { ToastEvent } from '../base/streams/events';
+import { ValueStream } from '../base/streams/ValueStream';
+import { TextEditingController } from '../base/views/TextEditingController';
+import { CompanyManager } from '../services/CompanyManager';
+import { LogUtils } from '../services/LogUtils';
+import { AddressBean } from '../services/company/AddressBean';
+import type { CompanyBean } from '../services/company/CompanyBean';
+import { CompanyDisplayUtils } from '../services/company/CompanyDisplayUtils';
+import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
+import { openCompanyTypePage } from './CompanyTypePage';
+import {
+  fromBusinessTypes,
+  fromIndustryLabels,
+  toBusinessTypes,
+  toIndustryLabels,
+} from './labels/LabelBeans';
+import { openBusinessTypeSelectPage, openIndustryLabelSelectPage } from './labels/LabelSelectPage';
+
+export const NAME_MAX_LENGTH = 15;
+export const ADDRESS_MAX_LENGTH = 15;
+export const REGISTER_FAILED_TEXT = '生成失败，请重试';
+export const REFRESH_AFTER_REGISTER_FAILED_TEXT = '单位已创建，列表刷新失败，请稍后下拉刷新';
+const NO_CHOICE = '请选择';
+const NO_TYPE_LABEL = '单位类别';
+
+export const PLACEHOLDER_GREY = '#B0B3BF';
+export const VALUE_DARK = '#21263C';
+export const ACCENT_BLUE = '#1890FF';
+
+/** The text and colour of a label cell. */
+export function labelSummary(labels: readonly { lname?: string }[] | null | undefined): {
+  text: string;
+  color: string;
+} {
+  if (!labels || labels.length === 0) return { text: NO_CHOICE, color: PLACEHOLDER_GREY };
+  if (labels.length === 1) return { text: labels[0].lname ?? '', color: VALUE_DARK };
+  return { text: String(labels.length), color: ACCENT_BLUE };
+}
+
+/** The category cell: the category's name, or "请选择" while none is known. */
+export function categoryCell(label: string | undefined): { text: string; color: string } {
+  if (label === undefined || label === '' || label === NO_TYPE_LABEL) {
+    return { text: NO_CHOICE, color: PLACEHOLDER_GREY };
+  }
+  return { text: label, color: VALUE_DARK };
+}
+
+/** What the form needs of the platform; tests swap it. */
+export interface FormServices {
+  imageSize(path: string): Promise<{ width: number; height: number }>;
+}
+
+function fileUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path;
+}
+
+const platformServices: FormServices = {
+  imageSize: (path) =>
+    new Promise((resolve, reject) =>
+      Image.getSize(fileUri(path), (width, height) => resolve({ width, height }), reject),
+    ),
+};
+
+export class NewCompanyInfoDetailPageState extends BasePageState {
+  readonly nameController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly formValid = new ValueStream<boolean>();
+  readonly nameFilled = new ValueStream<boolean>();
+  readonly addressFilled = new ValueStream<boolean>();
+  /** The category cell's text source; undefined while the answer is pending. */
+  typeLabel: string | undefined;
+  /** True while a picked logo is being uploaded: saving then would register without it. */
+  uploading = false;
+  /** True from the save tap until the registration answered: a second tap registers nothing. */
+  saving = false;
+  private typeLabelRequest = 0;
+
+  constructor(
+    readonly company: CompanyBean,
+    /** Closes this form; false when it is no longer the page on top. */
+    private readonly close: () => boolean,
+    private readonly services: FormServices = platformServices,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.loadTypeLabel();
+  }
+
+  isFormValid(): boolean {
+    return this.nameController.text.trim() !== '' && !!this.company.type;
+  }
+
+  /** Whether a tap on the save button saves now. */
+  get canSave(): boolean {
+    return this.isFormValid() && !this.uploading && !this.saving;
+  }
+
+  updateFlags(): void {
+    this.formValid.add(this.isFormValid());
+    this.nameFilled.add(this.nameController.text.trim() !== '');
+    this.addressFilled.add(this.addressController.text.trim() !== '');
+  }
+
+  clearName(): void {
+    this.nameController.clear();
+    this.updateFlags();
+  }
+
+  clearAddress(): void {
+    this.addressController.clear();
+    this.updateFlags();
+  }
+
+  loadTypeLabel(): void {
+    const request = ++this.typeLabelRequest;
+    this.typeLabel = undefined;
+    CompanyDisplayUtils.typeLabel(this.company.type).then(
+      (label) => {
+        if (request === this.typeLabelRequest) this.setStateSafe(() => (this.typeLabel = label));
+      },
+      (e: unknown) => LogUtils.e('category label: ' + String(e)),
+    );
+  }
+
+  async chooseCompanyType(): Promise<void> {
+    const choice = await openCompanyTypePage(undefined, this.company.type);
+    if (!choice || this.disposed) return;
+    this.company.type = choice.lid;
+    this.updateFlags();
+    this.loadTypeLabel();
+    this.setStateSafe();
+  }
+
+  async chooseBusinessTypes(): Promise<void> {
+    const chosen = await openBusinessTypeSelectPage(undefined, toBusinessTypes(this.company.comLidList));
+    if (!chosen) return;
+    this.setStateSafe(() => (this.company.comLidList = fromBusinessTypes(chosen)));
+  }
+
+  async chooseIndustryLabels(): Promise<void> {
+    const chosen = await openIndustryLabelSelectPage(
+      undefined,
+      toIndustryLabels(this.company.comIndustryLidList),
+    );
+    if (!chosen) return;
+    this.setStateSafe(() => (this.company.comIndustryLidList = fromIndustryLabels(chosen)));
+  }
+
+  onLogoTap(): void {
+    const logo = this.company.companylogo;
+    if (logo) {
+      previewLogoWithMore(logo, () => void this.pickLogo()).catch((e: unknown) =>
+        LogUtils.e('logo preview: ' + String(e)),
+      );
+    } else {
+      void this.pickLogo();
+    }
+  }
+
+  async pickLogo(): Promise<void> {
+    const path = await pickCompanyLogo();
+    if (!path || this.disposed) return;
+    this.uploadLogo(path);
+  }
+
+  uploadLogo(path: string): void {
+    this.setStateSafe(() => (this.uploading = true));
+    CompanyManager.instance.uploadLogo(path, {
+      onSuccess: (url) => void this.logoUploaded(path, url),
+      // The manager has toasted the failure already.
+      onFailure: () => this.setStateSafe(() => (this.uploading = false)),
+    });
+  }
+
+  private async logoUploaded(path: string, url: string): Promise<void> {
+    let logoflg: string | undefined;
+    try {
+      const { width, height } = await this.services.imageSize(path);
+      logoflg = width !== height ? '01' : '00';
+    } catch (e) {
+      LogUtils.e('logo size unknown: ' + String(e));
+    }
+    this.setStateSafe(() => {
+      if (logoflg !== undefined) this.company.logoflg = logoflg;
+      this.company.companylogo = url;
+      this.uploading = false;
+    });
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSave) return;
+    this.setStateSafe(() => (this.saving = true));
+    const company = this.company;
+    company.companynick = this.nameController.text;
+    const address = this.addressController.text;
+    if (address !== '') company.addressList = [new AddressBean(address)];
+    this.showLoading(true);
+    const registered = await CompanyManager.instance.registerCompany(company);
+    if (!registered) {
+      this.showLoading(false);
+      this.setStateSafe(() => (this.saving = false));
+      this.showToast(REGISTER_FAILED_TEXT);
+      return;
+    }
+    try {
+      await CompanyManager.instance.refreshCompanies({ edited: false });
+    } catch (e) {
+      // The company exists on the server: registering it again would make a second one.
+      LogUtils.e('company refresh after registration failed: ' + String(e));
+      EventBus.fire(new ToastEvent(REFRESH_AFTER_REGISTER_FAILED_TEXT));
+    }
+    this.close();
+    this.showLoading(false);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.nameController.clear();
+    this.formValid.close();
+    this.nameFilled.close();
+    this.addressFilled.close();
+    super.dispose();
+  }
+}
