@@ -6,7 +6,7 @@ import { BasePageState } from '../../base/page/BasePageState';
 import { ScaleButton } from '../../base/views/ScaleButton';
 import { usePageState } from '../../base/page/usePageState';
 import {
-  COMPANY_ADDRESS_PAGE,
+  openCompanyAddressPage,
   openCompanyInfoDetailPage,
   openNewCompanyInfoDetailPage,
 } from '../../company/open';
@@ -94,7 +94,7 @@ export class CompanyInfoPanelState extends BasePageState {
   onAddressRowTap(): void {
     if (this.addressCount !== 0) return;
     this.close();
-    void RouteUtils.push(COMPANY_ADDRESS_PAGE).then(() => this.props.onAddressChanged(true));
+    void openCompanyAddressPage().then(() => this.props.onAddressChanged(true));
   }
 }
 
