@@ -112,6 +112,9 @@ describe('BridgedWebView (native)', () => {
     expect(allow('https://api.example.com/x')).toBe(true);
     expect(allow('https://evil.example.net/')).toBe(false);
     expect(allow('weixin://dl/business')).toBe(false);
+    expect(allow('about:blank')).toBe(true);
+    // The filter, not the view's whitelist, decides: nothing is handed to the system.
+    expect(lastMockWebView().props.originWhitelist).toEqual(['*']);
   });
 
   it('runs scripts, reloads the same address and reports page finished', () => {

@@ -96,7 +96,10 @@ export function BridgedWebView({
       testID={testID}
       style={style}
       source={source}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the filter below: the view's own whitelist would hand the others
+      // (tel:, weixin: ...) to the system instead of refusing them.
+      originWhitelist={['*']}
+      setSupportMultipleWindows={false}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       injectedJavaScriptBeforeContentLoaded={bootstrap}
