@@ -103,6 +103,8 @@ export function BridgedWebView({
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       injectedJavaScriptBeforeContentLoaded={bootstrap}
+      // Again after load, for Android web views that skip the early script on some pages.
+      injectedJavaScript={bootstrap}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoad={(e) => onPageFinished?.(e.nativeEvent.url)}
