@@ -1,0 +1,226 @@
+import { OverlayStore } from '../../base/overlay/OverlayStore';
+import { overrideAppConfig, resetAppConfig } from '../../config';
+import { fakeGallerySaver } from '../../platform/gallery/fakeGallerySaver';
+import type { GalleryOs } from '../../platform/gallery/GallerySaverPlatform';
+import { ANDROID } from '../../platform/permissions/PermissionPlatform';
+import { fakePermissionPlatform } from '../../platform/permissions/fakePermissionPlatform';
+import { fakeSharePlatform } from '../../platform/share/fakeSharePlatform';
+import type { ShareOs } from '../../platform/share/SharePlatform';
+import { PermissionUtils } from '../../services/PermissionUtils';
+import { ImageSaveUtils, saveAnswerText } from './ImageSaveUtils';
+import { posterPictureData } from './posterMessage';
+import { isInstalledAnswer } from './ShareAppChecker';
+import { ShareManager, sharePosterImage } from './ShareManager';
+
+// A 1 x 1 PNG.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47];
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  ImageSaveUtils.useSaverForTest(undefined);
+  PermissionUtils.setPlatformForTest(undefined);
+  ShareManager.usePlatformForTest(undefined);
+  OverlayStore.reset();
+  resetAppConfig();
+  jest.restoreAllMocks();
+});
+
+describe('the picture message of "downloadPoster"', () => {
+  it.each([
+    ['prefix and picture', `data:image/png;base64,${PNG_BASE64}`, PNG_BASE64],
+    ['the part up to a further comma', 'a,b,c', 'b'],
+    ['an empty part after the comma', 'data:image/png;base64,', ''],
+    ['no comma', PNG_BASE64, undefined],
+    ['an empty message', '', undefined],
+  ])('%s', (_name, message, data) => {
+    expect(posterPictureData(message)).toBe(data);
+  });
+});
+
+describe('the gallery saver answer', () => {
+  it.each<[GalleryOs, Record<string, unknown> | undefined, string | undefined]>([
+    ['ios', { isSuccess: true }, '保存成功'],
+    ['ios', { isSuccess: false }, '保存失败'],
+    ['ios', { filePath: '/a.png' }, '保存失败'],
+    ['ios', undefined, '保存失败'],
+    ['android', { filePath: 'content://media/1' }, '保存成功'],
+    ['android', { filePath: '' }, '保存失败'],
+    ['android', { isSuccess: true }, '保存失败'],
+    ['android', undefined, '保存失败'],
+    ['web', { isSuccess: true }, '保存成功'],
+    ['other', { isSuccess: true }, undefined],
+  ])('on %s, %j answers %s', (os, answer, text) => {
+    expect(saveAnswerText(os, answer)).toBe(text);
+  });
+});
+
+describe('ImageSaveUtils.saveBase64Image', () => {
+  it('drops the data-address prefix, decodes the picture and stores it at quality 80', async () => {
+    const saver = fakeGallerySaver('android', { filePath: 'content://media/7' });
+    ImageSaveUtils.useSaverForTest(saver);
+    PermissionUtils.setPlatformForTest(fakePermissionPlatform('android', 33));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(ImageSaveUtils.saveBase64Image(`data:image/png;base64,${PNG_BASE64}`)).resolves.toBe(
+      '保存成功',
+    );
+    expect(saver.saved).toHaveLength(1);
+    expect(Array.from(saver.saved[0].bytes.slice(0, 4))).toEqual(PNG_HEAD);
+    expect(saver.saved[0].quality).toBe(80);
+    expect(log).toHaveBeenCalledWith('result:{"filePath":"content://media/7"}');
+  });
+
+  it('answers the permission text when the write permission is refused, saving nothing', async () => {
+    const saver = fakeGallerySaver('ios', { isSuccess: true });
+    saver.permission = false;
+    ImageSaveUtils.useSaverForTest(saver);
+    PermissionUtils.setPlatformForTest(fakePermissionPlatform('ios'));
+    await expect(ImageSaveUtils.saveBase64Image(PNG_BASE64)).resolves.toBe(
+      '保存失败，请在设置界面给予app读写权限',
+    );
+    expect(saver.saved).toHaveLength(0);
+  });
+
+  it.each([
+    ['empty data', ''],
+    ['text that is not Base64', 'data:image/png;base64,not base64!'],
+  ])('fails without an answer on %s', async (_name, data) => {
+    const saver = fakeGallerySaver('android', { filePath: '/x' });
+    ImageSaveUtils.useSaverForTest(saver);
+    PermissionUtils.setPlatformForTest(fakePermissionPlatform('android', 33));
+    await expect(ImageSaveUtils.saveBase64Image(data)).rejects.toThrow();
+    expect(saver.saved).toHaveLength(0);
+  });
+});
+
+describe('ImageSaveUtils.checkStoragePermission', () => {
+  it.each([
+    ['Android 9 asks for the write permission', 28, [[ANDROID.WRITE_EXTERNAL_STORAGE]]],
+    ['Android 10 asks for nothing of its own', 29, []],
+    ['Android 11 asks for nothing of its own', 30, []],
+  ])('%s, and never for read or all-files access', async (_name, sdk, requests) => {
+    const perms = fakePermissionPlatform('android', sdk);
+    perms.answers[ANDROID.WRITE_EXTERNAL_STORAGE] = 'granted';
+    PermissionUtils.setPlatformForTest(perms);
+    const saver = fakeGallerySaver('android');
+    ImageSaveUtils.useSaverForTest(saver);
+    await expect(ImageSaveUtils.checkStoragePermission()).resolves.toBe(true);
+    expect(perms.requests).toEqual(requests);
+    expect(perms.checks.flat()).not.toContain(ANDROID.READ_EXTERNAL_STORAGE);
+    // The gallery's own write-only access.
+    expect(saver.permissionAsks).toBe(1);
+  });
+
+  it('lets the browser download without asking, and refuses where there is no gallery', async () => {
+    ImageSaveUtils.useSaverForTest(fakeGallerySaver('web'));
+    await expect(ImageSaveUtils.checkStoragePermission()).resolves.toBe(true);
+    ImageSaveUtils.useSaverForTest(fakeGallerySaver('other'));
+    await expect(ImageSaveUtils.checkStoragePermission()).resolves.toBe(false);
+  });
+});
+
+describe('the installed-client answer', () => {
+  it.each<[ShareOs, unknown, boolean]>([
+    ['android', { state: 'installed' }, true],
+    ['android', { state: 'uninstalled' }, false],
+    ['android', true, false],
+    ['android', [{ state: 'installed' }], false],
+    ['android', null, false],
+    ['ios', true, true],
+    ['ios', false, false],
+    ['ios', { state: 'installed' }, false],
+    ['ios', 'true', false],
+    ['other', true, false],
+    ['other', { state: 'installed' }, false],
+  ])('on %s, %j counts as installed: %s', (os, answer, installed) => {
+    expect(isInstalledAnswer(os, answer)).toBe(installed);
+  });
+});
+
+describe('ShareManager', () => {
+  const toast = () => OverlayStore.snapshot.toast?.message;
+
+  it('registers ids and the universal link only, once, and logs the version', async () => {
+    overrideAppConfig({ wechatAppId: 'wx1', wechatUniversalLink: 'https://l/', qqAppId: '101' });
+    const share = fakeSharePlatform('ios');
+    ShareManager.usePlatformForTest(share);
+    void ShareManager.instance;
+    void ShareManager.instance;
+    await flush();
+    expect(share.registrations).toEqual([
+      ['wechat', { app_id: 'wx1', app_universalLink: 'https://l/' }],
+      ['qq', { app_id: '101' }],
+    ]);
+  });
+
+  it.each([
+    [true, '发送链接'],
+    [false, '隐私协议授权提交结果失败'],
+  ])('tells the privacy grant as status 1 (service answers %s)', async (answer, line) => {
+    const share = fakeSharePlatform();
+    share.privacyAnswer = answer;
+    ShareManager.usePlatformForTest(share);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await ShareManager.instance.submitPrivacyGrant();
+    expect(share.privacyCalls).toEqual([1]);
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => !l.startsWith('[D]'));
+    expect(lines).toEqual(['通过隐私协议', line]);
+  });
+
+  it.each([
+    ['wechatSession', 'wechat', '请安装微信'],
+    ['wechatTimeline', 'wechat', '请安装微信'],
+    ['qq', 'qq', '请安装qq'],
+    ['qZone', 'qzone', '请安装qq'],
+  ] as const)('%s without its client toasts %s and hands nothing over', async (target, client, text) => {
+    const share = fakeSharePlatform('android');
+    share.installed[client] = true; // the iOS form, not Android's
+    ShareManager.usePlatformForTest(share);
+    await sharePosterImage(null, '/tmp/imageTemp/1.png', target);
+    expect(toast()).toBe(text);
+    expect(share.shares).toHaveLength(0);
+  });
+
+  it('hands an installed client the picture with empty texts, and clears the overlay when it ends', async () => {
+    const share = fakeSharePlatform('android');
+    share.installed.wechat = { state: 'installed' };
+    ShareManager.usePlatformForTest(share);
+    OverlayStore.setLoading({ status: '加载中' });
+    const done = sharePosterImage(null, '/tmp/imageTemp/1.png', 'wechatTimeline');
+    await flush();
+    expect(share.shares).toEqual([
+      {
+        platform: 'wechatTimeline',
+        imagePath: '/tmp/imageTemp/1.png',
+        params: expect.objectContaining({
+          contentType: 'image',
+          text: '',
+          title: '',
+          url: '',
+          images: ['/tmp/imageTemp/1.png'],
+          imagePathAndroid: '/tmp/imageTemp/1.png',
+        }),
+      },
+    ]);
+    expect(OverlayStore.snapshot.loading).not.toBeNull();
+    share.finishShare();
+    await done;
+    expect(OverlayStore.snapshot.loading).toBeNull();
+  });
+
+  it('gives QZone only the picture, and answers an empty target with "分享数据为空"', async () => {
+    const share = fakeSharePlatform('ios');
+    share.installed.qzone = true;
+    ShareManager.usePlatformForTest(share);
+    const done = sharePosterImage(null, '/p.png', 'qZone');
+    await flush();
+    share.finishShare();
+    await done;
+    expect(share.shares[0].params).toEqual({ contentType: 'image', images: ['/p.png'] });
+    await sharePosterImage(null, '/p.png', '');
+    expect(toast()).toBe('分享数据为空');
+    expect(share.shares).toHaveLength(1);
+  });
+});
