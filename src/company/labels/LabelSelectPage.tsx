@@ -87,6 +87,8 @@ export abstract class LabelSelectPageState<T extends Label> extends PageStatusMi
     const old = this.model as Model<T> | undefined;
     this.model = this.makeModel(lname);
     old?.dispose();
+    // Bound now rather than at the next build: the streams do not replay an answer that came first.
+    this.buildRefreshList(true, { renderItem: () => null }, this.model);
     this.model.refresh();
     this.setStateSafe();
   }
