@@ -1,0 +1,256 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../base/nav/navigationRef';
+import { OverlayHost } from '../base/overlay/OverlayHost';
+import { OverlayStore } from '../base/overlay/OverlayStore';
+import { appConfig } from '../config';
+import { MediaPicker } from '../media/MediaPicker';
+import { CompanyManager } from '../services/CompanyManager';
+import { AppLogger, LogUtils } from '../services/LogUtils';
+import { AddressBean } from '../services/company/AddressBean';
+import { CompanyBean } from '../services/company/CompanyBean';
+import { CompanyTypeBean } from '../services/company/CompanyTypeBean';
+import { CompanyTypeCache } from '../services/company/CompanyTypeCache';
+import { CHOICE_CLOSE_MS, CompanyTypeChoice, CompanyTypePageState } from './CompanyTypePage';
+import { CurrentCompanyCard } from './CurrentCompanyCard';
+import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
+import { NEW_COMPANY_INFO_DETAIL_PAGE } from './open';
+import { popOwnRoute, removeRoute, topRouteKey } from './ownRoute';
+import { PopupActionMenu } from './PopupActionMenu';
+
+const TYPES = [new CompanyTypeBean('企业', 'S01'), new CompanyTypeBean('个体工商户', 'S02')];
+
+beforeEach(() => {
+  LogUtils.setLogger(new AppLogger(false));
+  CompanyTypeCache.resetForTest();
+  CompanyTypeCache.instance.types = TYPES.slice();
+  CompanyManager.resetForTest();
+  OverlayStore.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('company type page', () => {
+  function typePage(typeId: string) {
+    const closes: CompanyTypeChoice[] = [];
+    const state = new CompanyTypePageState(typeId, (choice) => {
+      closes.push(choice);
+      state.dispose();
+      return true;
+    });
+    state.initState();
+    return { state, closes };
+  }
+
+  it.each([
+    ['', undefined],
+    ['X99', undefined],
+    ['S02', 'S02'],
+  ])('opened with type %j highlights %j, the very cached entry', async (typeId, lid) => {
+    const { state } = typePage(typeId);
+    await act(async () => {});
+    expect(state.categories).toBe(CompanyTypeCache.instance.types);
+    expect(state.chosenCategory?.lid).toBe(lid);
+    if (lid) expect(state.chosenCategory).toBe(CompanyTypeCache.instance.types![1]);
+  });
+
+  it('closes once, 100 ms after the first tap, with the category chosen by then', async () => {
+    jest.useFakeTimers();
+    const { state, closes } = typePage('');
+    await act(async () => {});
+    state.choose(TYPES[0]);
+    jest.advanceTimersByTime(CHOICE_CLOSE_MS - 40);
+    state.choose(TYPES[1]);
+    expect(closes).toHaveLength(0);
+    jest.advanceTimersByTime(40);
+    expect(closes.map((c) => c.lid)).toEqual(['S02']);
+    expect(closes[0].lname).toBe('个体工商户');
+    jest.advanceTimersByTime(CHOICE_CLOSE_MS * 2);
+    expect(closes).toHaveLength(1);
+  });
+
+  it('does nothing when the page went back before its close', async () => {
+    jest.useFakeTimers();
+    const { state, closes } = typePage('S01');
+    await act(async () => {});
+    state.choose(TYPES[1]);
+    state.dispose();
+    jest.advanceTimersByTime(CHOICE_CLOSE_MS * 2);
+    expect(closes).toHaveLength(0);
+  });
+});
+
+describe('current company card', () => {
+  const company = (fields: Partial<CompanyBean>) =>
+    Object.assign(new CompanyBean(), { companyid: 'c1' }, fields);
+  const tap = async (testID: string) => {
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  };
+
+  it('shows the sample company without a company, and only the card takes a tap', async () => {
+    jest.useFakeTimers();
+    const pick = jest.spyOn(MediaPicker, 'pickAndCropImage');
+    const onTap = jest.fn();
+    render(<CurrentCompanyCard company={undefined} companyCount={0} onTap={onTap} />);
+    await act(async () => {});
+    expect(screen.getByTestId('current-company-launcher')).toBeTruthy();
+    expect(screen.getByTestId('current-company-name').props.children).toBe(appConfig().sampleCompanyName);
+    expect(screen.getByTestId('current-company-address').props.children).toBe(
+      appConfig().sampleCompanyAddress,
+    );
+    expect(screen.queryByTestId('current-company-count')).toBeNull();
+    expect(screen.queryByTestId('current-company-arrow')).toBeNull();
+    await tap('current-company-logo');
+    expect(pick).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    await tap('current-company-card');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "LOGO" for a company without a logo, whose tap goes straight to the square picker', async () => {
+    jest.useFakeTimers();
+    const c = company({ companynick: '阳光烘焙', currentAddress: new AddressBean('解放路1号', 'a1') });
+    CompanyManager.instance.companies = [c];
+    const pick = jest.spyOn(MediaPicker, 'pickAndCropImage').mockResolvedValue('');
+    render(<CurrentCompanyCard company={c} companyCount={1} onTap={() => undefined} />);
+    await act(async () => {});
+    expect(screen.getByText('LOGO')).toBeTruthy();
+    expect(screen.queryByTestId('current-company-launcher')).toBeNull();
+    expect(screen.getByTestId('current-company-name').props.children).toBe('阳光烘焙');
+    expect(screen.getByTestId('current-company-address').props.children).toBe('解放路1号');
+    expect(screen.getByTestId('current-company-arrow')).toBeTruthy();
+    await tap('current-company-logo');
+    expect(pick).toHaveBeenCalledWith(undefined, 1, 1, null, true, {
+      text: '确认',
+      color: '#FFFFFF',
+      fontSize: 19,
+    });
+  });
+
+  it.each([
+    [0, null],
+    [1, null],
+    [2, '2'],
+    [5, '5'],
+  ])('with %d companies shows the badge %j', async (count, badge) => {
+    const c = company({ companynick: 'A', companylogo: 'http://h/logo.png' });
+    render(<CurrentCompanyCard company={c} companyCount={count} onTap={() => undefined} />);
+    await act(async () => {});
+    const found = screen.queryByTestId('current-company-count');
+    if (badge === null) expect(found).toBeNull();
+    else expect(screen.getByText(badge)).toBeTruthy();
+  });
+
+  it('shows the category text when the company has no current address', async () => {
+    const c = company({ companynick: 'A', type: 'S02' });
+    CompanyManager.instance.companies = [c];
+    render(<CurrentCompanyCard company={c} companyCount={1} onTap={() => undefined} />);
+    await act(async () => {});
+    expect(screen.getByTestId('current-company-address').props.children).toBe('个体工商户');
+  });
+});
+
+const Stack = createNativeStackNavigator();
+function Plain({ route }: { route: { name: string } }) {
+  return <Text>page {route.name}</Text>;
+}
+function App() {
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+            {['AppMainPage', 'PhotoPreviewPage', 'CropPage'].map((name) => (
+              <Stack.Screen key={name} name={name} component={Plain} />
+            ))}
+            <Stack.Screen name={NEW_COMPANY_INFO_DETAIL_PAGE} component={NewCompanyInfoDetailPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+const push = (name: string, params?: object) =>
+  act(async () => navigationRef.dispatch(StackActions.push(name, params)));
+
+describe('closing by own route', () => {
+  it('takes a preview out from under the crop page, and never pops a page that is not its own', async () => {
+    render(<App />);
+    await act(async () => {});
+    await push('PhotoPreviewPage');
+    const previewKey = topRouteKey();
+    await push('CropPage');
+    expect(popOwnRoute(previewKey)).toBe(false);
+    expect(stack()).toEqual(['AppMainPage', 'PhotoPreviewPage', 'CropPage']);
+    await act(async () => void removeRoute(previewKey));
+    expect(stack()).toEqual(['AppMainPage', 'CropPage']);
+    // Gone already: nothing more happens.
+    expect(removeRoute(previewKey)).toBe(false);
+    const cropKey = topRouteKey();
+    await act(async () => void expect(popOwnRoute(cropKey, 'x')).toBe(true));
+    expect(stack()).toEqual(['AppMainPage']);
+  });
+
+  it('leaves the page open while a popup stands over it', async () => {
+    render(<App />);
+    await act(async () => {});
+    await push('CropPage');
+    const key = topRouteKey();
+    const selected: string[] = [];
+    await act(async () => {
+      void PopupActionMenu.show({
+        anchor: { pageX: 300, pageY: 100 },
+        items: ['编辑', '删除'],
+        onSelected: (i) => selected.push(i),
+      });
+    });
+    expect(popOwnRoute(key)).toBe(false);
+    expect(stack()).toEqual(['AppMainPage', 'CropPage']);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('删除'));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(selected).toEqual(['删除']);
+    // The menu does not close itself; a tap beside it does.
+    expect(screen.getByTestId('popup-action-menu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('popup-action-menu-outside'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('popup-action-menu')).toBeNull();
+    expect(selected).toEqual(['删除']);
+  });
+});
+
+describe('new company form screen', () => {
+  it('limits both fields to 15 characters and keeps the button grey until a name and a category are given', async () => {
+    render(<App />);
+    await act(async () => {});
+    await push(NEW_COMPANY_INFO_DETAIL_PAGE, { company: new CompanyBean().toJson() });
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    expect(inputs.map((i) => i.props.maxLength)).toEqual([15, 15]);
+    expect(screen.getByTestId('new-company-save-disabled')).toBeTruthy();
+    expect(screen.getByText('看一下效果')).toBeTruthy();
+    expect(screen.getByTestId('new-company-category-value').props.children).toBe('请选择');
+    expect(screen.getByTestId('new-company-business-value').props.children).toBe('请选择');
+
+    fireEvent.changeText(screen.getByTestId('new-company-name'), '   ');
+    await act(async () => {});
+    expect(screen.queryByTestId('new-company-name-clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('new-company-name'), '阳光');
+    await act(async () => {});
+    expect(screen.getByTestId('new-company-name-clear')).toBeTruthy();
+    expect(screen.getByTestId('new-company-save-disabled')).toBeTruthy();
+  });
+});
