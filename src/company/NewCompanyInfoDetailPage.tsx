@@ -121,7 +121,6 @@ export function NewCompanyInfoDetailPage() {
             autofocus
             onChanged={() => state.updateFlags()}
             style={styles.input}
-            textAlign="right"
             testID="new-company-name"
           />
           <ClearIcon visible={nameFilled} onTap={() => state.clearName()} testID="new-company-name-clear" />
@@ -147,7 +146,6 @@ export function NewCompanyInfoDetailPage() {
             maxLength={ADDRESS_MAX_LENGTH}
             onChanged={() => state.updateFlags()}
             style={styles.input}
-            textAlign="right"
             testID="new-company-address"
           />
           <ClearIcon
@@ -199,7 +197,8 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, marginLeft: 15, backgroundColor: '#EEEEEE' },
   label: { fontSize: 15, color: '#21263C', minWidth: 80 },
   required: { color: '#FF4D4F' },
-  input: { flex: 1, fontSize: 15, minHeight: 36 },
+  // No browser focus ring: the row itself is the field.
+  input: { flex: 1, fontSize: 15, minHeight: 36, outlineWidth: 0 },
   clearIcon: { width: 16, height: 16, marginLeft: 8 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { fontSize: 15, flexShrink: 1, textAlign: 'right' },

@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchField: { flex: 1, fontSize: 14, height: 36 },
+  searchField: { flex: 1, fontSize: 14, height: 36, outlineWidth: 0 },
   clearIcon: { width: 16, height: 16, marginLeft: 8 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowText: { flex: 1, fontSize: 15, color: '#21263C' },
