@@ -4,6 +4,8 @@ import { main } from '../../src/app/main';
 import { MediaPicker } from '../../src/media/MediaPicker';
 import { uploadSingleImage } from '../../src/media/upload/ObjectStorageUtils';
 
+import './savedPage';
+
 function installHarness(): void {
   const out = document.createElement('pre');
   out.id = 'harness-result';
