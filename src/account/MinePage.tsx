@@ -1,5 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserProvider } from '../services/UserProvider';
+import { openLoginPage } from './openLoginPage';
+
+const noLogin = () => undefined;
+const noSubscribe = () => () => {};
+
+/** Until the mine tab's header stands: the login entry, or the name of who is logged in. */
+function LoginEntry() {
+  const provider = UserProvider.current;
+  const info = useSyncExternalStore(provider?.subscribe ?? noSubscribe, provider?.getSnapshot ?? noLogin);
+  const user = info?.authId ? info.webUser : undefined;
+  if (user) return <Text style={styles.entry}>{user.name ?? ''}</Text>;
+  return (
+    <Pressable onPress={() => void openLoginPage(undefined, 'AppMainPage')} testID="mine-login-entry">
+      <Text style={styles.entry}>点击登录</Text>
+    </Pressable>
+  );
+}
 
 /** The mine tab; its rows come with the account pages. */
 export function MinePage() {
@@ -7,6 +27,7 @@ export function MinePage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="mine-page">
       <Text style={styles.title}>我的</Text>
+      <LoginEntry />
     </View>
   );
 }
@@ -21,4 +42,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: '#21263C',
   },
+  entry: { padding: 15, fontSize: 17, color: '#21263C' },
 });
