@@ -19,8 +19,24 @@ import { CHOICE_CLOSE_MS, CompanyTypeChoice, CompanyTypePageState } from './Comp
 import { CurrentCompanyCard } from './CurrentCompanyCard';
 import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
 import { NEW_COMPANY_INFO_DETAIL_PAGE } from './open';
+import { LOGO_PREVIEW_CLOSE_MS, previewLogoWithMore } from './companyLogo';
 import { popOwnRoute, removeRoute, topRouteKey } from './ownRoute';
 import { PopupActionMenu } from './PopupActionMenu';
+
+// The gallery itself is the media pages' concern: here it is a plain route whose "more" the test presses.
+const previews: { onMore: () => void }[] = [];
+jest.mock('../media/photo_preview', () => {
+  const actual = jest.requireActual('../media/photo_preview');
+  const { navigationRef: nav } = jest.requireActual('../base/nav/navigationRef');
+  const { StackActions: actions } = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    previewMediaWithMore: async (_media: unknown, _url: unknown, onMore: () => void) => {
+      previews.push({ onMore });
+      nav.dispatch(actions.push(actual.PHOTO_PREVIEW_ROUTE));
+    },
+  };
+});
 
 const TYPES = [new CompanyTypeBean('企业', 'S01'), new CompanyTypeBean('个体工商户', 'S02')];
 
@@ -199,6 +215,40 @@ describe('closing by own route', () => {
     const cropKey = topRouteKey();
     await act(async () => void expect(popOwnRoute(cropKey, 'x')).toBe(true));
     expect(stack()).toEqual(['AppMainPage']);
+  });
+
+  it('closes the logo preview one second after its "more" started the pick, leaving the crop page', async () => {
+    render(<App />);
+    await act(async () => {});
+    jest.useFakeTimers();
+    const onPick = jest.fn(() => navigationRef.dispatch(StackActions.push('CropPage')));
+    await act(async () => void previewLogoWithMore('http://h/logo.png', onPick));
+    expect(stack()).toEqual(['AppMainPage', 'PhotoPreviewPage']);
+    await act(async () => previews[previews.length - 1].onMore());
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['AppMainPage', 'PhotoPreviewPage', 'CropPage']);
+    await act(async () => {
+      jest.advanceTimersByTime(LOGO_PREVIEW_CLOSE_MS - 1);
+    });
+    expect(stack()).toEqual(['AppMainPage', 'PhotoPreviewPage', 'CropPage']);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(stack()).toEqual(['AppMainPage', 'CropPage']);
+  });
+
+  it('does nothing a second after "more" when the preview is gone already', async () => {
+    render(<App />);
+    await act(async () => {});
+    jest.useFakeTimers();
+    await act(async () => void previewLogoWithMore('http://h/logo.png', () => undefined));
+    await act(async () => previews[previews.length - 1].onMore());
+    await act(async () => void navigationRef.dispatch(StackActions.pop()));
+    await push('CropPage');
+    await act(async () => {
+      jest.advanceTimersByTime(LOGO_PREVIEW_CLOSE_MS * 2);
+    });
+    expect(stack()).toEqual(['AppMainPage', 'CropPage']);
   });
 
   it('leaves the page open while a popup stands over it', async () => {
