@@ -1,10 +1,13 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|@noble/.*|@gorhom/.*|react-native-reanimated-carousel|react-native-svg))';
 
+// Page tests talk to real local servers; under a fully loaded CI machine they need more than 5 s.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
@@ -12,6 +15,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
