@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../base/page/usePageState';
 import { useValueStream } from '../base/page/useValueStream';
 import { InputField } from '../base/views/InputField';
+import { KeyboardDismisser } from '../base/views/KeyboardDismisser';
 import { ScaleButton } from '../base/views/ScaleButton';
 import { TitleBar } from '../base/views/TitleBar';
 import { NetImage } from '../media/NetImage';
@@ -92,95 +93,97 @@ export function NewCompanyInfoDetailPage() {
   return (
     <View style={styles.page} testID="new-company-page">
       <TitleBar title="单位信息" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Row>
-          <Label text="Logo" />
-          <ScaleButton onTap={() => state.onLogoTap()} style={styles.logoButton} testID="new-company-logo">
-            {company.companylogo ? (
-              <View style={styles.logoBox}>
-                <NetImage
-                  url={company.companylogo}
-                  width={57}
-                  height={57}
-                  fit="contain"
-                  testID="new-company-logo-image"
-                />
-              </View>
-            ) : (
-              <Image source={companyAssets.addLogo} style={styles.addLogo} />
-            )}
-          </ScaleButton>
-        </Row>
-        <Divider />
-        <Row>
-          <Label text="单位名称" required />
-          <InputField
-            controller={state.nameController}
-            placeholder="请输入"
-            maxLength={NAME_MAX_LENGTH}
-            autofocus
-            onChanged={() => state.updateFlags()}
-            style={styles.input}
-            testID="new-company-name"
-          />
-          <ClearIcon visible={nameFilled} onTap={() => state.clearName()} testID="new-company-name-clear" />
-        </Row>
-        <Divider />
-        <ScaleButton onTap={() => void state.chooseCompanyType()} testID="new-company-category">
+      <KeyboardDismisser>
+        <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
           <Row>
-            <Label text="单位类别" required />
-            <View style={styles.valueBox}>
-              <Text style={[styles.value, { color: category.color }]} testID="new-company-category-value">
-                {category.text}
-              </Text>
-              <Image source={companyAssets.arrowGrey} style={styles.arrow} />
-            </View>
+            <Label text="Logo" />
+            <ScaleButton onTap={() => state.onLogoTap()} style={styles.logoButton} testID="new-company-logo">
+              {company.companylogo ? (
+                <View style={styles.logoBox}>
+                  <NetImage
+                    url={company.companylogo}
+                    width={57}
+                    height={57}
+                    fit="contain"
+                    testID="new-company-logo-image"
+                  />
+                </View>
+              ) : (
+                <Image source={companyAssets.addLogo} style={styles.addLogo} />
+              )}
+            </ScaleButton>
           </Row>
-        </ScaleButton>
-        <Divider />
-        <Row>
-          <Label text="详细地址" />
-          <InputField
-            controller={state.addressController}
-            placeholder="请输入"
-            maxLength={ADDRESS_MAX_LENGTH}
-            onChanged={() => state.updateFlags()}
-            style={styles.input}
-            testID="new-company-address"
-          />
-          <ClearIcon
-            visible={addressFilled}
-            onTap={() => state.clearAddress()}
-            testID="new-company-address-clear"
-          />
-        </Row>
-        <Divider />
-        <View style={styles.cells}>
-          <LabelCell
-            title="业务类型"
-            labels={company.comLidList}
-            onTap={() => void state.chooseBusinessTypes()}
-            testID="new-company-business"
-          />
-          <View style={styles.cellGap} />
-          <LabelCell
-            title="所属行业"
-            labels={company.comIndustryLidList}
-            onTap={() => void state.chooseIndustryLabels()}
-            testID="new-company-industry"
-          />
-        </View>
-        <Divider />
-        <View style={styles.gap} />
-        <ScaleButton onTap={() => void state.save()} testID="new-company-save">
-          <View
-            style={[styles.save, { backgroundColor: saveEnabled ? ACCENT_BLUE : '#D5D8DF' }]}
-            testID={saveEnabled ? 'new-company-save-enabled' : 'new-company-save-disabled'}
-          >
-            <Text style={styles.saveText}>{saveText}</Text>
+          <Divider />
+          <Row>
+            <Label text="单位名称" required />
+            <InputField
+              controller={state.nameController}
+              placeholder="请输入"
+              maxLength={NAME_MAX_LENGTH}
+              autofocus
+              onChanged={() => state.updateFlags()}
+              style={styles.input}
+              testID="new-company-name"
+            />
+            <ClearIcon visible={nameFilled} onTap={() => state.clearName()} testID="new-company-name-clear" />
+          </Row>
+          <Divider />
+          <ScaleButton onTap={() => void state.chooseCompanyType()} testID="new-company-category">
+            <Row>
+              <Label text="单位类别" required />
+              <View style={styles.valueBox}>
+                <Text style={[styles.value, { color: category.color }]} testID="new-company-category-value">
+                  {category.text}
+                </Text>
+                <Image source={companyAssets.arrowGrey} style={styles.arrow} />
+              </View>
+            </Row>
+          </ScaleButton>
+          <Divider />
+          <Row>
+            <Label text="详细地址" />
+            <InputField
+              controller={state.addressController}
+              placeholder="请输入"
+              maxLength={ADDRESS_MAX_LENGTH}
+              onChanged={() => state.updateFlags()}
+              style={styles.input}
+              testID="new-company-address"
+            />
+            <ClearIcon
+              visible={addressFilled}
+              onTap={() => state.clearAddress()}
+              testID="new-company-address-clear"
+            />
+          </Row>
+          <Divider />
+          <View style={styles.cells}>
+            <LabelCell
+              title="业务类型"
+              labels={company.comLidList}
+              onTap={() => void state.chooseBusinessTypes()}
+              testID="new-company-business"
+            />
+            <View style={styles.cellGap} />
+            <LabelCell
+              title="所属行业"
+              labels={company.comIndustryLidList}
+              onTap={() => void state.chooseIndustryLabels()}
+              testID="new-company-industry"
+            />
           </View>
-        </ScaleButton>
-      </ScrollView>
+          <Divider />
+          <View style={styles.gap} />
+          <ScaleButton onTap={() => void state.save()} testID="new-company-save">
+            <View
+              style={[styles.save, { backgroundColor: saveEnabled ? ACCENT_BLUE : '#D5D8DF' }]}
+              testID={saveEnabled ? 'new-company-save-enabled' : 'new-company-save-disabled'}
+            >
+              <Text style={styles.saveText}>{saveText}</Text>
+            </View>
+          </ScaleButton>
+        </ScrollView>
+      </KeyboardDismisser>
     </View>
   );
 }
