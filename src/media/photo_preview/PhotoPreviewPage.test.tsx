@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -140,11 +140,19 @@ describe('the more button', () => {
   it('calls the opener back and keeps the gallery open', async () => {
     const onMore = jest.fn();
     await open(() => previewMediaWithMore([picture('logo')], null, onMore));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('preview-more'));
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('preview-more'));
+      });
+      expect(onMore).not.toHaveBeenCalled();
       // The tap-scale button calls back 50 ms after the tap.
-      await new Promise((r) => setTimeout(r, 80));
-    });
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(onMore).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
   });
@@ -202,10 +210,11 @@ describe('page dots', () => {
   it('start on the initial page; a drag by 20 does not close, by 21 it does; the stream closes with the gallery', async () => {
     const media = ['a', 'b', 'c'].map(picture);
     const stream = new BroadcastStream<number>();
+    const seen: number[] = [];
+    stream.listen((i) => seen.push(i));
     await open(() => withDots(media, media[2].imgUrl, stream));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The dots move to the initial page after the first frame.
+    await waitFor(() => expect(seen).toEqual([2]));
     expect(screen.getAllByTestId('preview-dot')).toHaveLength(2);
     expect(screen.getByTestId('preview-dot-current')).toBeTruthy();
     await act(async () => drag(0, 20));
@@ -233,10 +242,7 @@ describe('page dots', () => {
     stream.listen((i) => seen.push(i));
     await open(() => withDots(media, null, stream));
     expect(PhotoPreviewManager.instance.currentPage).toBe(0);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(seen).toEqual([0]);
+    await waitFor(() => expect(seen).toEqual([0]));
   });
 });
 
@@ -300,6 +306,32 @@ describe('loading and failed pictures', () => {
       expect(stack()).toEqual(['AppMainPage']);
     },
   );
+
+  it('a tap on a zoomed picture zooms it back first and closes the gallery 150 ms later', async () => {
+    await open(() => previewMedia([picture('a')]));
+    await load('preview-picture');
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('preview-double-tap'), [
+        { state: State.BEGAN, x: 200, y: 300 },
+        { state: State.ACTIVE, x: 200, y: 300 },
+        { state: State.END, x: 200, y: 300 },
+      ]);
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await tap();
+      await act(async () => {
+        jest.advanceTimersByTime(140);
+      });
+      expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(stack()).toEqual(['AppMainPage']);
+  });
 
   it('shows the placeholder for a picture item without an address', async () => {
     const bean = new MediaBean({ imgUrl: '' });
