@@ -37,6 +37,14 @@ export interface GalleryZoom {
   scale: SharedValue<number>;
   x: SharedValue<number>;
   y: SharedValue<number>;
+  /** `metaKey` of the page content the values were last reset for. */
+  key: SharedValue<string>;
+}
+
+/** Names one layout of one page: content follows the zoom only once the zoom was reset for it. */
+export function metaKey(index: number, meta: PageMeta): string {
+  'worklet';
+  return `${index}:${meta.frame.width}x${meta.frame.height}@${meta.config.initialScale}`;
 }
 
 export interface GalleryContextValue {

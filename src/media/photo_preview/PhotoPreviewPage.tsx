@@ -13,7 +13,13 @@ import Animated, {
 import { navigationRef } from '../../base/nav/navigationRef';
 import { paramOf } from '../../base/nav/routeParams';
 import { LogUtils } from '../../services/LogUtils';
-import { GalleryContext, type GalleryContextValue, type PageMeta, PageIndexContext } from './GalleryContext';
+import {
+  GalleryContext,
+  metaKey,
+  type GalleryContextValue,
+  type PageMeta,
+  PageIndexContext,
+} from './GalleryContext';
 import { GALLERY_FADE_IN_MS } from './galleryFade';
 import { initialZoomState, wheelZoomScale, zoomAbout } from './gestureMath';
 import { buildGalleryGesture } from './galleryGesture';
@@ -144,6 +150,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
   const zoomScale = useSharedValue(1);
   const zoomX = useSharedValue(0);
   const zoomY = useSharedValue(0);
+  const zoomKey = useSharedValue('');
   const metaList = useSharedValue<(PageMeta | null)[]>([]);
   const dragMode = useSharedValue(0);
   const panStart = useSharedValue({ x: 0, y: 0 });
@@ -156,7 +163,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
   const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
 
   const resetZoom = useCallback(
-    (meta: PageMeta) => {
+    (index: number, meta: PageMeta) => {
       const z = initialZoomState(meta.frame, viewport, meta.config.initialScale);
       cancelAnimation(zoomScale);
       cancelAnimation(zoomX);
@@ -164,8 +171,9 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
       zoomScale.set(z.scale);
       zoomX.set(z.x);
       zoomY.set(z.y);
+      zoomKey.set(metaKey(index, meta));
     },
-    [viewport, zoomScale, zoomX, zoomY],
+    [viewport, zoomScale, zoomX, zoomY, zoomKey],
   );
 
   const reportMeta = useCallback(
@@ -174,7 +182,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
       list[index] = meta;
       metas.current = list;
       metaList.set(list);
-      if (meta && index === currentRef.current) resetZoom(meta);
+      if (meta && index === currentRef.current) resetZoom(index, meta);
     },
     [metaList, resetZoom],
   );
@@ -234,12 +242,12 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
     () => ({
       viewport,
       currentIndex,
-      zoom: { scale: zoomScale, x: zoomX, y: zoomY },
+      zoom: { scale: zoomScale, x: zoomX, y: zoomY, key: zoomKey },
       reportMeta,
       setTapHandler,
       close,
     }),
-    [viewport, currentIndex, zoomScale, zoomX, zoomY, reportMeta, setTapHandler, close],
+    [viewport, currentIndex, zoomScale, zoomX, zoomY, zoomKey, reportMeta, setTapHandler, close],
   );
 
   const gesture = useMemo(
@@ -260,6 +268,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
           zoomScale,
           zoomX,
           zoomY,
+          zoomKey,
           metaList,
           dragMode,
           panStart,
@@ -284,6 +293,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
       zoomScale,
       zoomX,
       zoomY,
+      zoomKey,
       metaList,
       dragMode,
       panStart,

@@ -2,7 +2,7 @@ import { type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { type PageMeta, PageIndexContext, useGallery } from './GalleryContext';
+import { metaKey, type PageMeta, PageIndexContext, useGallery } from './GalleryContext';
 import { initialZoomState } from './gestureMath';
 
 /**
@@ -29,8 +29,11 @@ export function ZoomableContent({
 
   const initial = config.initialScale;
   const rest = initialZoomState(frame, viewport, initial);
+  const key = metaKey(index, meta);
   const animated = useAnimatedStyle(() => {
-    const current = currentIndex.get() === index;
+    // Until the gallery has reset its zoom for this very layout the content rests, so a picture that
+    // has just loaded never shows one frame at the scale of what was there before.
+    const current = currentIndex.get() === index && zoom.key.get() === key;
     const scale = current ? zoom.scale.get() : rest.scale;
     return {
       transform: [

@@ -2,7 +2,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { cancelAnimation, type SharedValue, withDecay, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { contentMeta, type PageMeta } from './GalleryContext';
+import { contentMeta, metaKey, type PageMeta } from './GalleryContext';
 import {
   baseScaleOf,
   clampPinchScale,
@@ -42,6 +42,7 @@ export interface GalleryValues {
   zoomScale: SharedValue<number>;
   zoomX: SharedValue<number>;
   zoomY: SharedValue<number>;
+  zoomKey: SharedValue<string>;
   metaList: SharedValue<(PageMeta | null)[]>;
   dragMode: SharedValue<number>;
   panStart: SharedValue<{ x: number; y: number }>;
@@ -80,6 +81,7 @@ export function buildGalleryGesture(params: GalleryGestureParams) {
     zoomScale,
     zoomX,
     zoomY,
+    zoomKey,
     metaList,
     dragMode,
     panStart,
@@ -171,6 +173,7 @@ export function buildGalleryGesture(params: GalleryGestureParams) {
             zoomScale.set(z.scale);
             zoomX.set(z.x);
             zoomY.set(z.y);
+            zoomKey.set(metaKey(target, next));
             scheduleOnRN(onPageChanged, target);
           }),
         );
