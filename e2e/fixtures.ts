@@ -22,3 +22,29 @@ export async function acceptPrivacy(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/**
+ * Logs in through the login page with an SMS code read from the development server's test route.
+ * Starts where the app offers the login (the mine tab's "点击登录") and ends back on the main page.
+ * With a build for the test server the app asks for no code itself; the code is then requested here.
+ */
+export async function loginInBrowser(page: Page, phone: string): Promise<void> {
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('点击登录', { exact: true }).click();
+  await page.getByTestId('login-phone-input').fill(phone);
+  const tick = page.getByTestId('login-agreement-tick');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('login-sms-button').click();
+  await expect(page.getByTestId('sms-code-input')).toBeVisible();
+  const codeOf = async (): Promise<string | undefined> => {
+    const answer = await (await page.request.get(`/test/sms/code?phone=${phone}`)).json();
+    return answer?.data?.code;
+  };
+  if (!(await codeOf())) await page.request.get(`/sms/sendValidationCode?phone=${phone}`);
+  const code = await codeOf();
+  expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
+  await page.getByTestId('sms-code-input').pressSequentially(code!);
+  await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
+}

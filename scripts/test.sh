@@ -15,7 +15,9 @@ npx eslint . --max-warnings 0
 step "jest"
 npx jest --ci --bail
 step "web export"
-CI=1 npx expo export --platform web --output-dir dist >/dev/null
+# The browser tests run the production branch (the SMS code really requested); --clear because the
+# environment rides in the bundle and a cached transform would keep the previous build's.
+CI=1 KELVORA_ENV=production npx expo export --platform web --clear --output-dir dist >/dev/null
 step "android export"
 CI=1 npx expo export --platform android --output-dir dist-android >/dev/null
 step "browser tests"

@@ -1,17 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserProvider } from '../services/UserProvider';
+import { useProvidedLogin } from '../app/AppProviders';
 import { openLoginPage } from './openLoginPage';
-
-const noLogin = () => undefined;
-const noSubscribe = () => () => {};
 
 /** Until the mine tab's header stands: the login entry, or the name of who is logged in. */
 function LoginEntry() {
-  const provider = UserProvider.current;
-  const info = useSyncExternalStore(provider?.subscribe ?? noSubscribe, provider?.getSnapshot ?? noLogin);
+  const info = useProvidedLogin();
   const user = info?.authId ? info.webUser : undefined;
   if (user) return <Text style={styles.entry}>{user.name ?? ''}</Text>;
   return (

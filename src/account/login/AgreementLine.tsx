@@ -12,8 +12,8 @@ export function AgreementLine({ agreed, onToggle }: { agreed: boolean; onToggle:
         onPress={onToggle}
         style={styles.tickTap}
         testID="login-agreement-tick"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        role="checkbox"
+        aria-checked={agreed}
       >
         <Image
           source={loginAsset(agreed ? 'images/login_checkbox1.png' : 'images/login_checkbox0.png')}

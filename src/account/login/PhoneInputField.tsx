@@ -13,6 +13,7 @@ const FADE_MS = 300;
 /** The phone field of the login page: digits and "+" only, at most 11, with a hint and a clear icon. */
 export function PhoneInputField({ phone }: { phone: ValueNotifier<string> }) {
   const [controller] = useState(() => new TextEditingController());
+  // The filter alone limits the length: a field limit would cut a paste before the filter sees it.
   const formatters = useMemo(() => [new DigitsFormatter(PHONE_LENGTH)], []);
   const focused = useRef(false);
   const [hintVisible, setHintVisible] = useState(true);
@@ -50,7 +51,6 @@ export function PhoneInputField({ phone }: { phone: ValueNotifier<string> }) {
       <InputField
         controller={controller}
         inputFormatters={formatters}
-        maxLength={PHONE_LENGTH}
         keyboardType="number-pad"
         textAlign="center"
         style={styles.input}

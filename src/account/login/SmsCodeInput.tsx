@@ -87,7 +87,6 @@ export function SmsCodeInput({
           keyboardType="number-pad"
           textInputAction="done"
           inputFormatters={formatters}
-          maxLength={CODE_LENGTH}
           caretHidden
           onChanged={(text) => state.onChanged(text)}
           style={styles.input}
