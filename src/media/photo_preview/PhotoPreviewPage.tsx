@@ -329,7 +329,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
 
   return (
     <GalleryContext.Provider value={context}>
-      <Animated.View style={[styles.root, rootStyle]} testID="photo-preview-page">
+      <Animated.View style={[styles.root, rootStyle]} testID="photo-preview-page" accessibilityViewIsModal>
         <StatusBar hidden />
         <Animated.View style={[StyleSheet.absoluteFill, backgroundStyle]} pointerEvents="none" />
         <GestureDetector gesture={gesture}>

@@ -15,8 +15,6 @@ export function defaultSlideBackgroundColor(offset: Offset, pageSize: Size): str
 
 /** The opener's choice of how the gallery behaves and what it shows over the pictures. */
 export class PreviewDelegate {
-  /** The gallery page that currently shows this delegate (set by the opener, then by the page). */
-  context: unknown = null;
   // Worklets: the gallery calls them on the UI thread while a page is dragged.
   slideBackgroundColor: (offset: Offset, pageSize: Size) => string;
   slidePageScale: (offset: Offset, pageSize: Size) => number;
