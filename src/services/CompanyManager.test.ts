@@ -74,18 +74,28 @@ const serverCurrent = (userid: string) =>
 
 let manager: CompanyManager;
 const prefs = new Map<string, string>();
+/** Runs once at the next store of a key, before the value is kept. */
+let beforeStore: { key: string; run: () => void } | undefined;
 // useStores is a store swap, not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 SpUtils.useStores({
   prefs: {
     getItem: async (k) => prefs.get(k) ?? null,
-    setItem: async (k, v) => void prefs.set(k, v),
+    setItem: async (k, v) => {
+      const hook = beforeStore;
+      if (hook?.key === k) {
+        beforeStore = undefined;
+        hook.run();
+      }
+      prefs.set(k, v);
+    },
     removeItem: async (k) => void prefs.delete(k),
   },
 });
 
 beforeEach(() => {
   prefs.clear();
+  beforeStore = undefined;
   overrideAppConfig({ apiHost });
   UserManager.resetForTest();
   manager = CompanyManager.resetForTest(fakeLogo);
@@ -170,6 +180,24 @@ describe('CompanyManager.refreshCompanies: the current company', () => {
     expect(manager.companies).toEqual([]);
     expect(manager.currentCompany).toBeUndefined();
     expect(await SpUtils.getString(SP_CURRENT_COMPANY)).toBe('');
+    await flush();
+    expect(events).toEqual([]);
+  });
+
+  it('drops a reload whose first-company switch is still running at a logout', async () => {
+    login('u-normal');
+    beforeStore = {
+      key: SP_CURRENT_COMPANY,
+      run: () => {
+        logout();
+        void manager.clear();
+      },
+    };
+    await manager.refreshCompanies();
+    expect(beforeStore).toBeUndefined();
+    expect(manager.companies).toEqual([]);
+    expect(manager.currentCompany).toBeUndefined();
+    expect(manager.companiesNotifier.value).toEqual([]);
     await flush();
     expect(events).toEqual([]);
   });

@@ -104,6 +104,8 @@ export class CompanyManager {
     if (list.length > 0 && this.currentCompany === undefined) {
       this.currentCompany = list[0];
       await CompanyApi.changeCompany(list[0].companyid);
+      // A logout while the switch was told clears the session; the old list must not come back.
+      if (stale()) return this.companies;
     }
     this.companiesNotifier.add(list);
     CompanyProvider.current?.setCompanies(list);

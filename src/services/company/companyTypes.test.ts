@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -58,6 +59,31 @@ describe('unit categories and display texts', () => {
     expect(types[0]).toMatchObject({ lid: 'S01', lname: '企业' });
     expect(await CompanyTypeUtils.findType('S02')).toBe(types[1]);
     expect(typeRequests).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg: '不行' }, []],
+    ['a success without a list', { success: true, data: {} }, []],
+    [
+      'an answer without success',
+      { code: '200', data: { list: [{ lid: 'S01', lname: '企业' }] } },
+      undefined,
+    ],
+    ['an answer that is no envelope', null, undefined],
+  ])('keeps what a load of %s answered', async (_what, envelope, kept) => {
+    const server = http.createServer((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(envelope)),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      overrideAppConfig({ apiHost: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+      const load = CompanyTypeCache.instance.getTypes();
+      if (kept) await expect(load).resolves.toEqual(kept);
+      else await expect(load).rejects.toThrow();
+      expect(CompanyTypeCache.instance.types).toEqual(kept);
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
   });
 
   it.each([
