@@ -78,6 +78,8 @@ export class CompanyInfoPanelState extends BasePageState {
           this.props.onLogoChanged(true);
         },
         onFailure: (text) => this.showToast(text),
+        // The crop page is a page: the popup would lie over it and take its first tap and its pop.
+        onConfirmed: () => this.close(),
       }),
       'logo upload from the company panel',
     );

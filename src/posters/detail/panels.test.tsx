@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, createElement } from 'react';
+import { View } from 'react-native';
 
 import { RouteUtils } from '../../base/nav/RouteUtils';
 import { OverlayStore } from '../../base/overlay/OverlayStore';
 import { overrideAppConfig, resetAppConfig } from '../../config';
+import { MediaPicker } from '../../media/MediaPicker';
 import { CompanyManager } from '../../services/CompanyManager';
 import { AddressBean } from '../../services/company/AddressBean';
 import { CompanyBean } from '../../services/company/CompanyBean';
@@ -16,6 +18,7 @@ jest.mock('../../company/open', () => ({
   ...jest.requireActual('../../company/open'),
   openCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
   openNewCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
+  openCompanyAddressPage: jest.fn(() => Promise.resolve()),
 }));
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -95,6 +98,91 @@ describe('CompanyInfoPanelState', () => {
     const dialog = OverlayStore.snapshot.overlays.at(-1);
     expect(dialog?.kind).toBe('dialog');
     expect((dialog?.element.props as { message: string }).message).toBe('暂无logo信息，现在上传？');
+  });
+});
+
+describe('CompanyInfoPanelState in its popup', () => {
+  const open = jest.requireMock('../../company/open') as Record<string, jest.Mock>;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const popupOpen = () => OverlayStore.snapshot.overlays.some((o) => o.kind === 'popup' && !o.closing);
+  const showPopup = () => void RouteUtils.showFadePopup(300, () => createElement(View));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Answers the upload question as the dialog's buttons do: close it, then the callback. */
+  function answer(confirm: boolean) {
+    const dialog = OverlayStore.snapshot.overlays.find((o) => o.kind === 'dialog' && !o.closing);
+    const { onConfirm, onCancel } = dialog!.element.props as { onConfirm: () => void; onCancel: () => void };
+    RouteUtils.pop();
+    (confirm ? onConfirm : onCancel)();
+  }
+
+  it.each([
+    ['an uploaded logo', '/tmp/logo.png', 'ok', [true]],
+    ['a picker closed without a picture', '', 'ok', undefined],
+    ['a failed upload', '/tmp/logo.png', 'fail', undefined],
+  ] as const)('closes the popup before the picker and handles %s', async (_name, path, outcome, changed) => {
+    showPopup();
+    const noLogo = company({ companyid: 'c1', companynick: '阳光花店' });
+    const p = props({ company: noLogo });
+    const state = new CompanyInfoPanelState(p);
+    let openWhilePicking: boolean | undefined;
+    const pick = jest.spyOn(MediaPicker, 'pickAndCropImage').mockImplementation(async () => {
+      openWhilePicking = popupOpen();
+      return path;
+    });
+    const changeLogo = jest
+      .spyOn(CompanyManager.instance, 'changeLogo')
+      .mockImplementation(async (c, _path, callback) => {
+        if (outcome === 'ok') callback?.onSuccess(c);
+        else callback?.onFailure('修改失败');
+      });
+
+    state.onLogoRowTap();
+    answer(true);
+    await flush();
+
+    expect(openWhilePicking).toBe(false);
+    expect(pick).toHaveBeenCalledWith(undefined, 1, 1, undefined, true, {
+      text: '确认',
+      color: '#FFFFFF',
+      fontSize: 19,
+    });
+    expect(changeLogo).toHaveBeenCalledTimes(path ? 1 : 0);
+    if (path) expect(changeLogo.mock.calls[0].slice(0, 2)).toEqual([noLogo, path]);
+    expect((p.onLogoChanged as jest.Mock).mock.calls[0]).toEqual(changed);
+    if (outcome === 'fail') expect(OverlayStore.snapshot.toast?.message).toBe('修改失败');
+  });
+
+  it('keeps the popup and picks nothing when the upload is declined', async () => {
+    showPopup();
+    const pick = jest.spyOn(MediaPicker, 'pickAndCropImage');
+    new CompanyInfoPanelState(props({ company: company({}) })).onLogoRowTap();
+    answer(false);
+    await flush();
+    expect(pick).not.toHaveBeenCalled();
+    expect(popupOpen()).toBe(true);
+  });
+
+  it('takes a company without addresses to the address page and then turns the address on', async () => {
+    showPopup();
+    let returned: () => void = () => undefined;
+    open.openCompanyAddressPage.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (returned = resolve)),
+    );
+    const p = props({ company: company({ companylogo: 'x' }) });
+    const state = new CompanyInfoPanelState(p);
+    state.onAddressRowTap();
+    expect(popupOpen()).toBe(false);
+    expect(open.openCompanyAddressPage).toHaveBeenCalledTimes(1);
+    expect(p.onAddressChanged).not.toHaveBeenCalled();
+    returned();
+    await flush();
+    expect(p.onAddressChanged).toHaveBeenCalledWith(true);
+
+    // With addresses the release does nothing: the switch itself takes the tap.
+    open.openCompanyAddressPage.mockClear();
+    new CompanyInfoPanelState(props()).onAddressRowTap();
+    expect(open.openCompanyAddressPage).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,8 @@ import type { CompanyBean } from '../../services/company/CompanyBean';
 export interface LogoUploadCallbacks {
   onUploaded: () => void;
   onFailure: (text: string) => void;
+  /** The user agreed to upload, before the picker opens. */
+  onConfirmed?: () => void;
 }
 
 /** Picks and crops a square logo, then sets it on the company; nothing happens when no picture was chosen. */
@@ -44,5 +46,7 @@ export async function uploadCompanyLogo(
       onCancel: () => undefined,
     }),
   );
-  if (confirmed) await uploadLogo(company, callbacks);
+  if (!confirmed) return;
+  callbacks.onConfirmed?.();
+  await uploadLogo(company, callbacks);
 }
