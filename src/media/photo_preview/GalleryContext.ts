@@ -54,6 +54,8 @@ export interface GalleryContextValue {
   reportMeta(index: number, meta: PageMeta | null): void;
   /** The single-tap handler of a page; the gallery calls it for taps on its current page. */
   setTapHandler(index: number, handler: ((x: number, y: number) => void) | null): void;
+  /** The long-press handler of a page, as the tap handler. */
+  setLongPressHandler(index: number, handler: (() => void) | null): void;
   /** Pops the gallery route. */
   close(): void;
 }

@@ -7,7 +7,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../base/nav/navigationRef';
+import { OverlayHost } from '../../base/overlay/OverlayHost';
+import { OverlayStore } from '../../base/overlay/OverlayStore';
 import { BroadcastStream } from '../../base/streams/BroadcastStream';
+import { ImageSaveUtils } from '../../posters/share/ImageSaveUtils';
 import { AppLogger, LogUtils } from '../../services/LogUtils';
 import { MatisseType, MediaBean } from '../MediaBean';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './PhotoPreviewPage';
@@ -33,16 +36,18 @@ function HostPage() {
 function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="AppMainPage" component={HostPage} />
-          <Stack.Screen
-            name={PHOTO_PREVIEW_ROUTE}
-            component={PhotoPreviewPage}
-            options={{ presentation: 'containedTransparentModal', animation: 'fade' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AppMainPage" component={HostPage} />
+            <Stack.Screen
+              name={PHOTO_PREVIEW_ROUTE}
+              component={PhotoPreviewPage}
+              options={{ presentation: 'containedTransparentModal', animation: 'fade' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </SafeAreaProvider>
   );
 }
@@ -82,6 +87,7 @@ function drag(dx: number, dy: number, velocityX = 0) {
 let debug: string[];
 
 beforeEach(async () => {
+  OverlayStore.reset();
   debug = [];
   LogUtils.setLogger(new AppLogger(true, (line) => debug.push(line)));
   render(<App />);
@@ -344,5 +350,63 @@ describe('loading and failed pictures', () => {
     expect(screen.queryByTestId('preview-cover')).toBeNull();
     await fail('preview-picture');
     expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+});
+
+describe('saving a picture from a long press', () => {
+  const URL_A = 'https://cdn.example.com/a.png';
+  afterEach(() => jest.restoreAllMocks());
+
+  const longPress = () =>
+    act(async () => {
+      fireGestureHandler(getByGestureTestId('preview-long-press'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+  // Closed sheets leave the store's open overlays at once (their exit transition aside).
+  const closed = () => expect(OverlayStore.snapshot.overlays.filter((o) => !o.closing)).toEqual([]);
+
+  it.each([
+    ['tells how the save went', () => Promise.resolve('保存成功'), '保存成功'],
+    ['tells of a download that failed', () => Promise.reject(new Error('图片下载失败：404')), '保存失败'],
+  ])('"保存" closes the sheet, saves and %s', async (_name, outcome, toast) => {
+    let sheetOpenWhileSaving = true;
+    const save = jest.spyOn(ImageSaveUtils, 'saveNetworkImage').mockImplementation(() => {
+      sheetOpenWhileSaving = OverlayStore.snapshot.overlays.some((o) => !o.closing);
+      return outcome();
+    });
+    await open(() => previewMedia([new MediaBean({ imgUrl: URL_A })]));
+    await longPress();
+    expect(screen.getByTestId('picture-save-sheet')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('保存'));
+    });
+    expect(save).toHaveBeenCalledWith(URL_A);
+    expect(sheetOpenWhileSaving).toBe(false);
+    await waitFor(() => expect(screen.getByText(toast)).toBeTruthy());
+    closed();
+    // The gallery stays open under the sheet.
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap above the rows', () => fireEvent.press(screen.getByTestId('overlay-barrier-sheet'))],
+  ])('%s closes the sheet without saving', async (_name, dismiss) => {
+    const save = jest.spyOn(ImageSaveUtils, 'saveNetworkImage');
+    await open(() => previewMedia([new MediaBean({ imgUrl: URL_A })]));
+    await longPress();
+    await act(async () => dismiss());
+    closed();
+    expect(save).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+  });
+
+  it('a local picture offers nothing', async () => {
+    await open(() => previewMedia([new MediaBean({ imgUrl: '/data/pick/a.jpg' })]));
+    await longPress();
+    expect(screen.queryByTestId('picture-save-sheet')).toBeNull();
   });
 });

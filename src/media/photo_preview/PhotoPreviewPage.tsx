@@ -161,6 +161,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
 
   const metas = useRef<(PageMeta | null)[]>([]);
   const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
+  const longPressHandlers = useRef(new Map<number, () => void>());
 
   const resetZoom = useCallback(
     (index: number, meta: PageMeta) => {
@@ -205,6 +206,15 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
     tapHandlers.current.get(index)?.(x, y);
   }, []);
 
+  const setLongPressHandler = useCallback((index: number, handler: (() => void) | null) => {
+    if (handler) longPressHandlers.current.set(index, handler);
+    else longPressHandlers.current.delete(index);
+  }, []);
+
+  const onLongPress = useCallback((index: number) => {
+    longPressHandlers.current.get(index)?.();
+  }, []);
+
   const onSlideEnd = useCallback(
     (pop: boolean) => {
       setSliding(false);
@@ -245,9 +255,21 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
       zoom: { scale: zoomScale, x: zoomX, y: zoomY, key: zoomKey },
       reportMeta,
       setTapHandler,
+      setLongPressHandler,
       close,
     }),
-    [viewport, currentIndex, zoomScale, zoomX, zoomY, zoomKey, reportMeta, setTapHandler, close],
+    [
+      viewport,
+      currentIndex,
+      zoomScale,
+      zoomX,
+      zoomY,
+      zoomKey,
+      reportMeta,
+      setTapHandler,
+      setLongPressHandler,
+      close,
+    ],
   );
 
   const gesture = useMemo(
@@ -280,6 +302,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
         onPageChanged,
         onSlideEnd,
         onTap,
+        onLongPress,
       }),
     [
       viewport,
@@ -304,6 +327,7 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
       onPageChanged,
       onSlideEnd,
       onTap,
+      onLongPress,
     ],
   );
 

@@ -16,6 +16,7 @@ import {
 import { ZOOM_DURATION_MS } from './galleryGesture';
 import { baseScaleOf, sameScale, type Size, zoomAbout } from './gestureMath';
 import { PhotoPreviewType, type PreviewItem } from './PreviewItem';
+import { showPictureSaveSheet } from './PictureSaveSheet';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { ZoomableContent } from './ZoomableContent';
 
@@ -101,6 +102,13 @@ export class PreviewImagePageState extends BasePageState {
     this.closeTimer = setTimeout(() => this.onTap(), ZOOM_DURATION_MS);
   }
 
+  /** A server picture offers to be saved to the phone's gallery; a local file offers nothing. */
+  handleLongPress(): void {
+    const url = this.item.url;
+    if (this.disposed || !url || !url.startsWith('http')) return;
+    showPictureSaveSheet(url, (message) => this.showToast(message));
+  }
+
   override dispose(): void {
     clearTimeout(this.closeTimer);
     super.dispose();
@@ -135,6 +143,13 @@ export function PreviewImagePage({ item, onTap }: PreviewImagePageProps) {
     setTapHandler(index, (x, y) => state.handleTap(gallery, shownMeta, x, y));
     return () => setTapHandler(index, null);
   }, [isImage, index, gallery, setTapHandler, state, shownMeta]);
+
+  const { setLongPressHandler } = gallery;
+  useEffect(() => {
+    if (!isImage) return;
+    setLongPressHandler(index, () => state.handleLongPress());
+    return () => setLongPressHandler(index, null);
+  }, [isImage, index, setLongPressHandler, state]);
 
   if (!isImage) return <View style={styles.fill} />;
 

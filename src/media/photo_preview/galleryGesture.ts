@@ -64,6 +64,7 @@ export interface GalleryGestureParams {
   /** The drag was let go; pop closes the gallery. */
   onSlideEnd: (pop: boolean) => void;
   onTap: (index: number, x: number, y: number) => void;
+  onLongPress: (index: number) => void;
 }
 
 /**
@@ -71,8 +72,18 @@ export interface GalleryGestureParams {
  * double tap zoom the current page; a single tap goes to the page's own handler.
  */
 export function buildGalleryGesture(params: GalleryGestureParams) {
-  const { viewport, count, isIndicator, shouldPop, resetMs, setSliding, onPageChanged, onSlideEnd, onTap } =
-    params;
+  const {
+    viewport,
+    count,
+    isIndicator,
+    shouldPop,
+    resetMs,
+    setSliding,
+    onPageChanged,
+    onSlideEnd,
+    onTap,
+    onLongPress,
+  } = params;
   const {
     currentIndex,
     stripDx,
@@ -267,5 +278,13 @@ export function buildGalleryGesture(params: GalleryGestureParams) {
       scheduleOnRN(onTap, currentIndex.get(), e.x, e.y);
     });
 
-  return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+  const longPress = Gesture.LongPress()
+    .withTestId('preview-long-press')
+    .minDuration(500)
+    .onStart(() => {
+      if (closing.get()) return;
+      scheduleOnRN(onLongPress, currentIndex.get());
+    });
+
+  return Gesture.Race(Gesture.Simultaneous(pinch, pan), longPress, Gesture.Exclusive(doubleTap, singleTap));
 }
