@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { RouteUtils } from '../../base/nav/RouteUtils';
 import { OverlayHost } from '../../base/overlay/OverlayHost';
 import { OverlayStore } from '../../base/overlay/OverlayStore';
 import { fakeSystemPlatform } from '../../platform/system/fakeSystemPlatform';
-import { resetPrivacyConsentForTest } from '../../services/device/privacyConsent';
+import { isPrivacyGranted, resetPrivacyConsentForTest } from '../../services/device/privacyConsent';
 import { AppLogger, LogUtils } from '../../services/LogUtils';
 import { SystemUtils } from '../../services/SystemUtils';
 import { refusalPlatform } from './refusalPlatform';
@@ -54,4 +54,34 @@ it('completes its future when the sheet closes, whatever closed it', async () =>
   await act(async () => jest.advanceTimersByTime(60));
   expect(done).toBe(true);
   expect(screen.getByTestId('privacy-refuse-sheet')).toBeTruthy();
+});
+
+it('after a refusal on Android the app comes back to the sheet, never without consent', async () => {
+  refusalPlatform.showsRefuseSheet = false;
+  const system = fakeSystemPlatform('android');
+  SystemUtils.usePlatform(system);
+  const lifecycle: ((s: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    lifecycle.push(handler as (s: AppStateStatus) => void);
+    return { remove: () => lifecycle.splice(lifecycle.indexOf(handler as never), 1) } as never;
+  });
+  const toApp = (s: AppStateStatus) => act(async () => [...lifecycle].forEach((l) => l(s)));
+  render(<OverlayHost />);
+  await act(async () => void showPrivacyAgreementDialog());
+  await tapTwice('不同意，退出');
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(system.calls).toEqual(['pop']);
+  expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
+
+  await toApp('background');
+  expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
+  await toApp('active');
+  expect(screen.getByTestId('privacy-agreement-sheet')).toBeTruthy();
+  expect(lifecycle).toEqual([]);
+
+  await tapTwice('同意并继续');
+  expect(await isPrivacyGranted()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
+  jest.restoreAllMocks();
 });

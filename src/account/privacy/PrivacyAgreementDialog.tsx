@@ -6,12 +6,11 @@ import { RouteUtils } from '../../base/nav/RouteUtils';
 import { showCommonWebPageOver } from '../../base/web/openCommonWebPage';
 import { ShareManager } from '../../posters/share/ShareManager';
 import { SpUtils } from '../../services/SpUtils';
-import { SystemUtils } from '../../services/SystemUtils';
 import { markPrivacyGranted, SP_FIRST_INSTALL } from '../../services/device/privacyConsent';
 import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
 import { privacyPolicyUrl, userAgreementUrl } from './privacyLinks';
 import { refusalPlatform } from './refusalPlatform';
-import { showPrivacyRefuseDialog } from './showPrivacyDialogs';
+import { leaveWithoutConsent, showPrivacyRefuseDialog } from './showPrivacyDialogs';
 
 /** The first-launch agreement sheet: accept to go on, refuse to leave. */
 export function PrivacyAgreementDialog() {
@@ -33,7 +32,7 @@ export function PrivacyAgreementDialog() {
     closed.current = true;
     RouteUtils.pop();
     if (refusalPlatform.showsRefuseSheet) fireAndForget(showPrivacyRefuseDialog(), 'privacy refuse sheet');
-    else fireAndForget(SystemUtils.exitApp(), 'exit app');
+    else fireAndForget(leaveWithoutConsent(), 'exit app');
   };
 
   return (
