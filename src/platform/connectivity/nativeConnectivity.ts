@@ -13,5 +13,15 @@ export function resultOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Con
 // NetInfo serves the web build too (the browser's online state).
 export const nativeConnectivity: Connectivity = {
   check: async () => resultOf(await NetInfo.fetch()),
-  onChange: (listener) => NetInfo.addEventListener((state) => listener(resultOf(state))),
+  onChange: (listener) => {
+    // NetInfo hands a new listener the current state at once and also reports reachability and
+    // cellular-generation updates: only a different result is a change.
+    let last: ConnectivityResult | undefined;
+    return NetInfo.addEventListener((state) => {
+      const result = resultOf(state);
+      const changed = last !== undefined && result !== last;
+      last = result;
+      if (changed) listener(result);
+    });
+  },
 };
