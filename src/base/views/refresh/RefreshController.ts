@@ -30,12 +30,14 @@ export class RefreshController {
     this.set({ header: 'refreshing' });
   }
 
+  // An outcome shows only on a header the user pulled: a refresh started by the page itself (the
+  // first load, a retry) ends without the indicator appearing.
   refreshCompleted(): void {
-    this.set({ header: 'completed' });
+    if (this.snapshot.header === 'refreshing') this.set({ header: 'completed' });
   }
 
   refreshFailed(): void {
-    this.set({ header: 'failed' });
+    if (this.snapshot.header === 'refreshing') this.set({ header: 'failed' });
   }
 
   /** The header finished showing its outcome. */

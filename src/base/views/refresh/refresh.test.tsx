@@ -19,6 +19,20 @@ describe('RefreshController', () => {
     expect(c.footerState).toBe(to);
   });
 
+  it.each([
+    ['refreshing', 'refreshCompleted', 'completed'],
+    ['refreshing', 'refreshFailed', 'failed'],
+    ['idle', 'refreshCompleted', 'idle'],
+    ['idle', 'refreshFailed', 'idle'],
+    ['failed', 'refreshCompleted', 'failed'],
+  ] as const)('a header in %s after %s is %s', (from, op, to) => {
+    const c = new RefreshController();
+    if (from !== 'idle') c.startRefresh();
+    if (from === 'failed') c.refreshFailed();
+    c[op]();
+    expect(c.headerState).toBe(to);
+  });
+
   it('notifies only on a change, with a new snapshot', () => {
     const c = new RefreshController();
     const seen: string[] = [];
