@@ -44,31 +44,23 @@ async function openPoster(page: Page, picid: string, category: string) {
   await expect(page.getByTestId('poster-loading-cover')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** Logs in through the login page that "下载" opened, with a real SMS code; true when done here. */
-async function logIn(page: Page): Promise<boolean> {
-  const fixtures = (await import('./fixtures')) as {
-    loginInBrowser?: (p: Page, phone: string) => Promise<void>;
-  };
-  if (fixtures.loginInBrowser) {
-    await fixtures.loginInBrowser(page, PHONE);
-    return false;
-  }
+/** Logs in on the login page that "下载" opened, with a real SMS code from the server's test route. */
+async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-phone-input').fill(PHONE);
-  await page.getByTestId('login-agreement-tick').click();
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByTestId('sms-code-input')).toBeAttached();
-  // A test build skips the send step, so the code is asked for here.
-  await page.request.get(`${origin}/sms/sendValidationCode?phone=${PHONE}`);
-  let code = '';
-  await expect
-    .poll(async () => {
-      const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${PHONE}`)).json();
-      code = answer.data?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  await page.getByTestId('sms-code-input').fill(code);
-  return true;
+  const tick = page.getByTestId('login-agreement-tick');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('login-sms-button').click();
+  await expect(page.getByTestId('sms-code-input')).toBeVisible();
+  const codeOf = async (): Promise<string | undefined> => {
+    const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${PHONE}`)).json();
+    return answer?.data?.code;
+  };
+  // A test build asks for no code itself.
+  if (!(await codeOf())) await page.request.get(`${origin}/sms/sendValidationCode?phone=${PHONE}`);
+  const code = await codeOf();
+  expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
+  await page.getByTestId('sms-code-input').pressSequentially(code!);
 }
 
 /**
@@ -112,11 +104,11 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   // Logged out: "下载" opens the login.
   await app.getByTestId('poster-download').click();
   await expect(app.getByTestId('login-phone-input')).toBeVisible();
-  const throughLoginPage = await logIn(app);
+  await logIn(app);
   await expect(app.getByText('登录成功')).toBeVisible();
-  if (throughLoginPage) await expect(app.getByTestId('poster-detail-page')).toBeVisible();
-  // A shared login helper may restart the app instead, on the home tab.
-  else if (!(await app.getByTestId('poster-detail-page').isVisible())) await openPoster(app, 'P040001', '04');
+  // The login returns to the poster page that asked for it.
+  await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
+  await expect(app.getByTestId('poster-detail-page')).toBeVisible();
   await expect(app.getByTestId('poster-loading-cover')).toHaveCount(0, { timeout: 15_000 });
 
   const report = app.waitForResponse((r) => r.url().includes('/mirapp/mirappPicThird'));

@@ -6,10 +6,14 @@ import type { HomeCategory } from './beans/HomeCategory';
 import type { PicTypeBean } from './beans/PicTypeBeans';
 import { PosterListResponseBean } from './beans/PosterListResponseBean';
 import { currentCompanyId } from './currentCompany';
+import { reportPicThird } from './share/reportPicThird';
 
 export const HOME_ROW_PAGE_SIZE = 20;
 
 export const PosterApi = {
+  /** A poster's download ("01") or share ("02" with the target's name); logged-in users only. */
+  reportPicThird,
+
   fetchPicTypes(callback: RequestCallback, companyid: string | null = currentCompanyId()): void {
     RvHttpUtils.get(appConfig().apiHost + '//mirapp/mirappGetPictypeByCom', callback, { companyid });
   },

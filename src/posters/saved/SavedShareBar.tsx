@@ -4,7 +4,7 @@ import { BasePageState } from '../../base/page/BasePageState';
 import { usePageState } from '../../base/page/usePageState';
 import { ScaleButton } from '../../base/views/ScaleButton';
 import { CompanyManager } from '../../services/CompanyManager';
-import { reportPicThird } from '../share/reportPicThird';
+import { PosterApi } from '../PosterApi';
 import { sharePosterImage } from '../share/ShareManager';
 import { SHARE_TARGETS, shareIcon, type SharePanelItem } from '../share/shareTargets';
 
@@ -21,7 +21,12 @@ export class SavedShareBarState extends BasePageState {
   /** Shares the saved picture; the share is reported at the tap, whatever its outcome. */
   onTap(target: SharePanelItem): void {
     void sharePosterImage(this, this.filePath, target.platform);
-    reportPicThird(CompanyManager.instance.currentCompany?.companyid, this.logId, '02', target.platform);
+    PosterApi.reportPicThird(
+      CompanyManager.instance.currentCompany?.companyid,
+      this.logId,
+      '02',
+      target.platform,
+    );
   }
 }
 

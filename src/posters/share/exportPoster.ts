@@ -5,9 +5,9 @@ import { fireAndForget } from '../../base/fireAndForget';
 import { LogUtils } from '../../services/LogUtils';
 import { UserManager } from '../../services/UserManager';
 import { POSTER_DETAIL_ROUTE } from '../detail/open';
+import { PosterApi } from '../PosterApi';
 import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
 import { posterPictureData } from './posterMessage';
-import { reportPicThird } from './reportPicThird';
 import { sharePosterImage } from './ShareManager';
 import { showSharePanel } from './SharePanel';
 import { TempPngUtils } from './TempPngUtils';
@@ -103,7 +103,7 @@ export function onPosterData(host: PosterExportHost, message: string): void {
       page.showLoading(false);
       page.showToast(answer ?? SAVE_FAILED);
       // Only a picture that reached the gallery counts as downloaded.
-      if (answer === SAVE_OK) reportPicThird(host.companyid(), host.picid, '01', '');
+      if (answer === SAVE_OK) PosterApi.reportPicThird(host.companyid(), host.picid, '01', '');
     }, 'poster save');
   } else if (action === '02') {
     fireAndForget(async () => {
@@ -111,7 +111,7 @@ export function onPosterData(host: PosterExportHost, message: string): void {
       if (!path) return;
       page.showLoading(false);
       fireAndForget(sharePosterImage(page, path, sharePlatform ?? ''), 'poster share');
-      reportPicThird(host.companyid(), host.picid, '02', shareFlag);
+      PosterApi.reportPicThird(host.companyid(), host.picid, '02', shareFlag);
     }, 'poster share file');
   } else {
     LogUtils.d('poster picture without a pending export, ignored');
