@@ -199,7 +199,8 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
     const company = this.company;
     company.companynick = this.nameController.text;
     const address = this.addressController.text;
-    if (address !== '') company.addressList = [new AddressBean(address)];
+    // A new company has no list of its own: an address cleared after a refused save is not sent.
+    company.addressList = address !== '' ? [new AddressBean(address)] : undefined;
     this.showLoading(true);
     const registered = await CompanyManager.instance.registerCompany(company);
     if (!registered) {

@@ -285,6 +285,19 @@ describe('new company form: save', () => {
     expect(state.canSave).toBe(true);
     expect(state.nameController.text).toBe('阳光');
   });
+
+  it('does not send an address that was cleared after a refused save', async () => {
+    const state = form();
+    fill(state, '阳光', 'S01', '文三路');
+    await state.save();
+    expect(JSON.parse(registrations[0].get('address')!)).toEqual([{ address: '文三路', caid: null }]);
+
+    login('u-new');
+    state.clearAddress();
+    await state.save();
+    expect(registrations[1].get('address')).toBe('');
+    expect(closes).toBe(1);
+  });
 });
 
 describe('company list: switching the current company', () => {
