@@ -47,7 +47,9 @@ async function logIn(page: Page, phone: string): Promise<void> {
     loginInBrowser?: (p: Page, phone: string) => Promise<void>;
   };
   if (fixtures.loginInBrowser) {
+    // The login starts from the mine tab: the company card is on the home tab.
     await fixtures.loginInBrowser(page, phone);
+    await page.getByText('首页', { exact: true }).last().click();
     return;
   }
   const get = async (path: string) => (await (await page.request.get(path)).json()) as Record<string, any>;
