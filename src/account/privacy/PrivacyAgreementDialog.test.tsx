@@ -76,7 +76,9 @@ it('after a refusal on Android the app comes back to the sheet, never without co
   await toApp('background');
   expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
   await toApp('active');
-  expect(screen.getByTestId('privacy-agreement-sheet')).toBeTruthy();
+  // The main page, started again with the app, asks for the sheet too: it stays one sheet.
+  await act(async () => void showPrivacyAgreementDialog());
+  expect(screen.getAllByTestId('privacy-agreement-sheet')).toHaveLength(1);
   expect(lifecycle).toEqual([]);
 
   await tapTwice('同意并继续');

@@ -9,9 +9,21 @@ import { PrivacyRefuseDialog } from './PrivacyRefuseDialog';
 // Neither sheet closes on a tap on the barrier, a drag or the back key.
 const LOCKED = { isDismissible: false, enableDrag: false, barrierColor: 'rgba(0,0,0,0.3)' };
 
-/** Completes when the sheet closes, in whatever way; acceptance is told by the consent state. */
-export async function showPrivacyAgreementDialog(): Promise<void> {
-  await RouteUtils.showBottomSheet(<PrivacyAgreementDialog />, { ...LOCKED, name: 'PrivacyAgreementDialog' });
+let openAgreement: Promise<void> | undefined;
+
+/**
+ * Completes when the sheet closes, in whatever way; acceptance is told by the consent state. One
+ * agreement sheet at a time: a request while one is open (the app coming back after a refusal while
+ * its main page starts again) waits for that one.
+ */
+export function showPrivacyAgreementDialog(): Promise<void> {
+  openAgreement ??= RouteUtils.showBottomSheet(<PrivacyAgreementDialog />, {
+    ...LOCKED,
+    name: 'PrivacyAgreementDialog',
+  }).then(() => {
+    openAgreement = undefined;
+  });
+  return openAgreement;
 }
 
 export async function showPrivacyRefuseDialog(): Promise<void> {
