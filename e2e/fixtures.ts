@@ -25,8 +25,9 @@ export { expect };
 
 /**
  * Logs in through the login page with an SMS code read from the development server's test route.
- * Starts where the app offers the login (the mine tab's "点击登录") and ends back on the main page.
+ * Starts where the app offers the login (the mine tab's "点击登录") and ends on the home tab.
  * With a build for the test server the app asks for no code itself; the code is then requested here.
+ * Use a phone no other test logs in with: the server refuses a second code within 60 seconds.
  */
 export async function loginInBrowser(page: Page, phone: string): Promise<void> {
   await page.getByText('我的', { exact: true }).last().click();
@@ -47,4 +48,5 @@ export async function loginInBrowser(page: Page, phone: string): Promise<void> {
   await page.getByTestId('sms-code-input').pressSequentially(code!);
   await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
+  await page.getByText('首页', { exact: true }).last().click();
 }

@@ -69,9 +69,10 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
   await expect(app.getByText('点击登录', { exact: true })).toHaveCount(0);
 });
 
-test('the shared login helper logs a seeded user in', async ({ app }) => {
+test('the shared login helper logs a new user in', async ({ app }) => {
   await app.goto('/');
   await acceptPrivacy(app);
-  await loginInBrowser(app, '13800000060');
-  await expect(app.getByText('普通用户', { exact: true })).toBeVisible();
+  await loginInBrowser(app, '13700000001');
+  await app.getByText('我的', { exact: true }).last().click();
+  await expect(app.getByText('用户0001', { exact: true })).toBeVisible();
 });
