@@ -56,6 +56,7 @@ describe('LunarDate', () => {
     ['the day before the base date', new Date(1900, 0, 30)],
     ['a date after lunar 2049', new Date(2050, 5, 1)],
     ['an invalid date', new Date(NaN)],
+    ['a date of the first century', new Date(new Date(2000, 5, 1, 12).setFullYear(50))],
   ])('gives an empty result for %s', (_name, date) => {
     const l = new LunarDate().fromSolar(date);
     expect(l.isValid).toBe(false);

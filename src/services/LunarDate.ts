@@ -82,6 +82,8 @@ export class LunarDate {
     this.isLeapMonth = false;
 
     // Whole calendar days of the local date: a daylight-saving day is still one day.
+    // Date.UTC reads the years 0-99 as 1900-1999: such dates lie before the table anyway.
+    if (!(date.getFullYear() >= FIRST_YEAR)) return this;
     let offset = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000 - BASE_DAY;
     if (!Number.isFinite(offset) || offset < 0) return this;
 
