@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { openDatabase } from './db';
 import { fail } from './envelope';
+import { redactedLogger } from './logRedact';
 import type { ServerContext } from './module';
 import { modules } from './routes';
 import { serveStaticFolder } from './staticFiles';
@@ -38,7 +39,7 @@ export async function buildServer(
   };
 
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger ? redactedLogger : false,
     routerOptions: { maxParamLength: 1000 },
     bodyLimit: 50 * 1024 * 1024,
     // Several app paths start with "//": collapse repeated slashes before routing.

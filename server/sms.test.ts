@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { userForToken } from './auth';
 import { CODE_TTL_MS, RESEND_GAP_MS, smsClock } from './routes/sms';
+import { maskQuery } from './logRedact';
 import { testServer } from './testServer';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -163,5 +164,18 @@ describe('the code route', () => {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('server log lines', () => {
+  it.each([
+    [
+      '/mirapp/mirappUserCodeLogin?phone=13912345678&code=1234',
+      '/mirapp/mirappUserCodeLogin?phone=***5678&code=***',
+    ],
+    ['/mirapp/mirappUserLogin?authId=abc&x=1', '/mirapp/mirappUserLogin?authId=***&x=1'],
+    ['/sms/sendValidationCode', '/sms/sendValidationCode'],
+  ])('mask %s', (url, shown) => {
+    expect(maskQuery(url)).toBe(shown);
   });
 });
