@@ -106,7 +106,9 @@ describe('CompanyInfoPanelState in its popup', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const popupOpen = () => OverlayStore.snapshot.overlays.some((o) => o.kind === 'popup' && !o.closing);
   const showPopup = () => void RouteUtils.showFadePopup(300, () => createElement(View));
-  afterEach(() => jest.restoreAllMocks());
+  // Only the spies of these tests: the company page mocks keep their answers.
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
   /** Answers the upload question as the dialog's buttons do: close it, then the callback. */
   function answer(confirm: boolean) {
@@ -130,12 +132,14 @@ describe('CompanyInfoPanelState in its popup', () => {
       openWhilePicking = popupOpen();
       return path;
     });
+    spies.push(pick);
     const changeLogo = jest
       .spyOn(CompanyManager.instance, 'changeLogo')
       .mockImplementation(async (c, _path, callback) => {
         if (outcome === 'ok') callback?.onSuccess(c);
         else callback?.onFailure('修改失败');
       });
+    spies.push(changeLogo);
 
     state.onLogoRowTap();
     answer(true);
@@ -156,6 +160,7 @@ describe('CompanyInfoPanelState in its popup', () => {
   it('keeps the popup and picks nothing when the upload is declined', async () => {
     showPopup();
     const pick = jest.spyOn(MediaPicker, 'pickAndCropImage');
+    spies.push(pick);
     new CompanyInfoPanelState(props({ company: company({}) })).onLogoRowTap();
     answer(false);
     await flush();
