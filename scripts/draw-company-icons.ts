@@ -53,6 +53,7 @@ const LIGHT: Rgba = [0xc8, 0xcb, 0xd4, 255];
 const MID: Rgba = [0x8b, 0x93, 0xa5, 255];
 const BLUE: Rgba = [0x18, 0x90, 0xff, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
+const DARK: Rgba = [0x21, 0x26, 0x3c, 255];
 
 const cross = (x: number, y: number, c: number, s: number, r: number) =>
   nearSegment(x, y, [c - s, c - s], [c + s, c + s], r) ||
@@ -83,6 +84,12 @@ draw('clear.png', 16, 16, clearDisc);
 draw('sousuo_l.png', 16, 16, (x, y) => {
   const ring = Math.abs(Math.hypot(x - 0.43, y - 0.43) - 0.3) <= 0.055;
   return ring || nearSegment(x, y, [0.66, 0.66], [0.9, 0.9], 0.07) ? MID : undefined;
+});
+
+// The company list's search icon in the title bar.
+draw('sousuo_b.png', 20, 20, (x, y) => {
+  const ring = Math.abs(Math.hypot(x - 0.43, y - 0.43) - 0.3) <= 0.055;
+  return ring || nearSegment(x, y, [0.66, 0.66], [0.9, 0.9], 0.07) ? DARK : undefined;
 });
 
 // A row's selection marks.

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageState } from '../base/page/BasePageState';
@@ -9,11 +9,14 @@ import { ScaleButton } from '../base/views/ScaleButton';
 import { TitleBar } from '../base/views/TitleBar';
 import { CompanyManager } from '../services/CompanyManager';
 import { LogUtils } from '../services/LogUtils';
+import { UserManager } from '../services/UserManager';
+import { UserRoleType } from '../services/beans/UserRoleType';
 import { CompanyApi } from '../services/company/CompanyApi';
 import { CompanyBean } from '../services/company/CompanyBean';
+import { companyAssets } from './companyAssets';
 import { CompanyListCard } from './CompanyListCard';
 import { companyLogoAction } from './CurrentCompanyCard';
-import { openCompanyInfoDetailPage, openNewCompanyInfoDetailPage } from './open';
+import { openCompanyInfoDetailPage, openNewCompanyInfoDetailPage, openSearchCompanyPage } from './open';
 import { popOwnRoute } from './ownRoute';
 
 /** From this many companies on, the add entry stays at the bottom. */
@@ -56,6 +59,11 @@ export class CompanyInfoPageState extends BasePageState {
   addCompany(): void {
     fireAndForget(openNewCompanyInfoDetailPage(), 'open new company');
   }
+
+  /** Staff search every company; a switch made there closes this list too. */
+  async openSearch(): Promise<void> {
+    if ((await openSearchCompanyPage()) === true) this.close();
+  }
 }
 
 function AddEntry({ state, bottom }: { state: CompanyInfoPageState; bottom: boolean }) {
@@ -83,7 +91,20 @@ export function CompanyInfoPage() {
   const bottom = companies.length >= BOTTOM_ADD_FROM;
   return (
     <View style={styles.page} testID="company-info-page">
-      <TitleBar title="企业单位信息" />
+      <TitleBar
+        title="企业单位信息"
+        actions={
+          UserManager.instance.role === UserRoleType.NormalUser ? null : (
+            <ScaleButton
+              scale={1.1}
+              onTap={() => fireAndForget(state.openSearch(), 'open company search')}
+              testID="company-search"
+            >
+              <Image source={companyAssets.searchDark} style={styles.searchIcon} />
+            </ScaleButton>
+          )
+        }
+      />
       <FlatList
         style={styles.flex}
         data={companies}
@@ -114,6 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   endSpace: { height: 20 },
+  searchIcon: { width: 20, height: 20 },
   addWrap: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: '#FFFFFF' },
   addBar: {
     paddingTop: 8,

@@ -6,6 +6,7 @@ export const companyAssets = {
   deleteEdit: require('../../assets/images/company/delete_edit.png') as ImageSourcePropType,
   clear: require('../../assets/images/company/clear.png') as ImageSourcePropType,
   search: require('../../assets/images/company/sousuo_l.png') as ImageSourcePropType,
+  searchDark: require('../../assets/images/company/sousuo_b.png') as ImageSourcePropType,
   select: require('../../assets/images/company/select.png') as ImageSourcePropType,
   unselect: require('../../assets/images/company/unselect.png') as ImageSourcePropType,
   addGray: require('../../assets/images/company/add_gray.png') as ImageSourcePropType,

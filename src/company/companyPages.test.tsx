@@ -8,17 +8,22 @@ import { navigationRef } from '../base/nav/navigationRef';
 import { OverlayHost } from '../base/overlay/OverlayHost';
 import { OverlayStore } from '../base/overlay/OverlayStore';
 import { appConfig } from '../config';
+import { RouteUtils } from '../base/nav/RouteUtils';
 import { MediaPicker } from '../media/MediaPicker';
 import { CompanyManager } from '../services/CompanyManager';
 import { AppLogger, LogUtils } from '../services/LogUtils';
+import { UserManager } from '../services/UserManager';
+import { LoginInfoBean } from '../services/beans/LoginInfoBean';
+import { UserBean } from '../services/beans/UserBean';
 import { AddressBean } from '../services/company/AddressBean';
 import { CompanyBean } from '../services/company/CompanyBean';
 import { CompanyTypeBean } from '../services/company/CompanyTypeBean';
 import { CompanyTypeCache } from '../services/company/CompanyTypeCache';
+import { CompanyInfoPage } from './CompanyInfoPage';
 import { CHOICE_CLOSE_MS, CompanyTypeChoice, CompanyTypePageState } from './CompanyTypePage';
 import { CurrentCompanyCard } from './CurrentCompanyCard';
 import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
-import { NEW_COMPANY_INFO_DETAIL_PAGE } from './open';
+import { COMPANY_INFO_PAGE, NEW_COMPANY_INFO_DETAIL_PAGE, SEARCH_COMPANY_PAGE } from './open';
 import { LOGO_PREVIEW_CLOSE_MS, previewLogoWithMore } from './companyLogo';
 import { popOwnRoute, removeRoute, topRouteKey } from './ownRoute';
 import { PopupActionMenu } from './PopupActionMenu';
@@ -185,10 +190,11 @@ function App() {
       <OverlayHost>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
-            {['AppMainPage', 'PhotoPreviewPage', 'CropPage'].map((name) => (
+            {['AppMainPage', 'PhotoPreviewPage', 'CropPage', SEARCH_COMPANY_PAGE].map((name) => (
               <Stack.Screen key={name} name={name} component={Plain} />
             ))}
             <Stack.Screen name={NEW_COMPANY_INFO_DETAIL_PAGE} component={NewCompanyInfoDetailPage} />
+            <Stack.Screen name={COMPANY_INFO_PAGE} component={CompanyInfoPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>
@@ -302,5 +308,51 @@ describe('new company form screen', () => {
     await act(async () => {});
     expect(screen.getByTestId('new-company-name-clear')).toBeTruthy();
     expect(screen.getByTestId('new-company-save-disabled')).toBeTruthy();
+  });
+});
+
+describe('company list search icon', () => {
+  function logIn(roleid: string | undefined): void {
+    UserManager.resetForTest();
+    if (roleid === undefined) return;
+    UserManager.instance.loginInfo.add(
+      new LoginInfoBean({ webUser: new UserBean({ userid: 'u1', roleid }), authId: 't1' }),
+    );
+  }
+
+  it.each([
+    ['nobody logged in', undefined, false],
+    ['a normal user', '60', false],
+    ['an administrator', '10', true],
+    ['a designer', '30', true],
+    ['a test engineer', '50', true],
+  ])('for %s (role %s) the icon shows: %s', async (_who, roleid, shown) => {
+    logIn(roleid);
+    render(<App />);
+    await act(async () => {});
+    await push(COMPANY_INFO_PAGE);
+    expect(screen.queryByTestId('company-search') !== null).toBe(shown);
+  });
+
+  it.each([
+    [true, ['AppMainPage']],
+    [false, ['AppMainPage', COMPANY_INFO_PAGE]],
+    [undefined, ['AppMainPage', COMPANY_INFO_PAGE]],
+  ])('closes the list when the search answers %s: %j', async (answer, after) => {
+    logIn('30');
+    render(<App />);
+    await act(async () => {});
+    await push(COMPANY_INFO_PAGE);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('company-search'));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(stack()).toEqual(['AppMainPage', COMPANY_INFO_PAGE, SEARCH_COMPANY_PAGE]);
+    await act(async () => RouteUtils.pop(answer));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(stack()).toEqual(after);
   });
 });

@@ -5,6 +5,7 @@ export const COMPANY_INFO_PAGE = 'CompanyInfoPage';
 export const NEW_COMPANY_INFO_DETAIL_PAGE = 'NewCompanyInfoDetailPage';
 export const COMPANY_INFO_DETAIL_PAGE = 'CompanyInfoDetailPage';
 export const COMPANY_ADDRESS_PAGE = 'CompanyAddressPage';
+export const SEARCH_COMPANY_PAGE = 'SearchCompanyPage';
 
 /** Route params carry the company as its JSON form: params hold plain data only. */
 export const COMPANY_PARAM = 'company';
@@ -41,4 +42,9 @@ export function openCompanyInfoDetailPage<R = unknown>(
 /** The address page of the current company; it has no params. */
 export function openCompanyAddressPage(_context?: unknown): Promise<unknown> {
   return RouteUtils.push(COMPANY_ADDRESS_PAGE);
+}
+
+/** The staff search over every company; answers true when the user switched company there. */
+export function openSearchCompanyPage(_context?: unknown): Promise<unknown> {
+  return RouteUtils.push(SEARCH_COMPANY_PAGE);
 }
