@@ -27,9 +27,10 @@ export { expect };
  * Logs in through the login page with an SMS code read from the development server's test route.
  * Starts where the app offers the login (the mine tab's "点击登录") and ends on the home tab.
  * With a build for the test server the app asks for no code itself; the code is then requested here.
- * Use a phone no other test logs in with: the server refuses a second code within 60 seconds.
  */
 export async function loginInBrowser(page: Page, phone: string): Promise<void> {
+  // Another test may have asked a code for the same phone within the last minute.
+  await page.request.get(`/test/sms/reset?phone=${phone}`);
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('点击登录', { exact: true }).click();
   await page.getByTestId('login-phone-input').fill(phone);

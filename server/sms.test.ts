@@ -84,6 +84,12 @@ describe('SMS code login', () => {
     expect((await send(NEW_PHONE)).body.success).toBe(true);
   });
 
+  it('forgets a phone on the test reset route, so a new code can be sent at once', async () => {
+    await send(NEW_PHONE);
+    expect((await server.get(`/test/sms/reset?phone=${NEW_PHONE}`)).body.success).toBe(true);
+    expect((await send(NEW_PHONE)).body.success).toBe(true);
+  });
+
   it('holds the 60-second gap after the code was used for a login', async () => {
     await send(NEW_PHONE);
     await login(NEW_PHONE, await codeOf(NEW_PHONE));
@@ -157,8 +163,10 @@ describe('the code route', () => {
     const { app } = await buildServer({ dataDir: dir, environment });
     try {
       await app.inject({ method: 'GET', url: `/sms/sendValidationCode?phone=${NEW_PHONE}` });
-      const res = await app.inject({ method: 'GET', url: `/test/sms/code?phone=${NEW_PHONE}` });
-      expect(res.statusCode).toBe(404);
+      for (const route of ['code', 'reset']) {
+        const res = await app.inject({ method: 'GET', url: `/test/sms/${route}?phone=${NEW_PHONE}` });
+        expect(res.statusCode).toBe(404);
+      }
     } finally {
       delete process.env.KELVORA_TEST_ROUTES;
       await app.close();

@@ -129,6 +129,12 @@ export const smsModule: ServerModule = {
         if (!row?.code) return fail('没有验证码');
         return ok({ code: row.code });
       });
+      // Lets a browser test start a login without waiting out another test's 60-second gap.
+      app.get('/test/sms/reset', async (req, reply) => {
+        if (!isLoopback(req.ip)) return reply.code(404).send(fail('接口不存在', '404'));
+        db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(q(req.query, 'phone') ?? '');
+        return ok(null);
+      });
     }
   },
 };
