@@ -4,6 +4,7 @@ import { OverlayStore } from '../../base/overlay/OverlayStore';
 import { lastMockWebView, resetMockWebViews } from '../../base/web/testing/WebViewMock';
 import { overrideAppConfig, resetAppConfig } from '../../config';
 import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { ReportManager } from '../../services/ReportManager';
 import { IndexPosterDetailPage, posterBoxSize } from './IndexPosterDetailPage';
 
 const HTML = 'https://s.example.com/static/poster/P1.html';
@@ -36,7 +37,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetMockWebViews();
   OverlayStore.closeAll();
+  reportPosterView.mockClear();
 });
+const reportPosterView = ReportManager.instance.reportPosterView as jest.Mock;
 afterEach(() => jest.useRealTimers());
 
 async function openPage(info: Record<string, unknown> | undefined) {
@@ -49,7 +52,9 @@ async function openPage(info: Record<string, unknown> | undefined) {
 
 describe('IndexPosterDetailPage', () => {
   it('shows the poster page under the cover until the page reports it drawn', async () => {
-    await openPage({ htmlurl: HTML, colour: '["c(1,2,3)","c(4,5,6)"]', cretype: '01' });
+    await openPage({ htmlurl: HTML, colour: '["c(1,2,3)","c(4,5,6)"]', cretype: '01', id: 'P1' });
+    // The view is reported with the picture's id; no company is current.
+    expect(reportPosterView.mock.calls).toEqual([[undefined, 'P1']]);
     const view = lastMockWebView();
     expect(view.props.source?.uri?.startsWith(HTML + '?name=')).toBe(true);
     expect(screen.getByTestId('poster-loading-cover')).toBeTruthy();
@@ -91,6 +96,7 @@ describe('IndexPosterDetailPage', () => {
 
   it('keeps an empty box under the cover when no picture information comes', async () => {
     await openPage(undefined);
+    expect(reportPosterView).not.toHaveBeenCalled();
     expect(screen.queryByTestId('poster-web-view')).toBeNull();
     expect(screen.getByTestId('poster-loading-cover')).toBeTruthy();
     expect(screen.queryByTestId('poster-color-button')).toBeNull();
