@@ -56,6 +56,20 @@ describe('poster endpoints', () => {
     expect(missing).toMatchObject({ success: false });
   });
 
+  it.each([
+    // Also 10 to 19 and 100 to 170.
+    ['a poster title', '早安问候 1', 'P010001', 82],
+    ['a category name', '招聘', 'P030001', 120],
+    ['a LIKE wildcard, taken as text', '%', undefined, 0],
+  ])('searches by %s', async (_name, content, firstId, total) => {
+    const url = `/mirapp/mirappSearchPic?authId=&current=1&size=20&content=${encodeURIComponent(content)}`;
+    const { body } = await server.get(url);
+    expect(body).toMatchObject({ success: true, code: '200' });
+    expect(body.data.page.total).toBe(total);
+    expect(body.data.page.records[0]?.id).toBe(firstId);
+    if (firstId) expect(body.data.page.records[0].effecturl).toMatch(/\/static\/posters\/P\d+\.svg$/);
+  });
+
   it('draws poster pictures at the size of their style suffix, and the logo as PNG', async () => {
     const small = await server.app.inject({
       url: '/static/posters/P010001.svg?x-oss-process=style/style400',

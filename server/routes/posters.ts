@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatDateTime } from '../auth';
-import { fail, ok } from '../envelope';
+import { fail, ok, paged } from '../envelope';
 import type { ServerModule } from '../module';
 import { pageArgs, q } from '../query';
 import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
@@ -320,6 +320,41 @@ export const postersModule: ServerModule = {
     };
     app.get('/mirapp/mirappGetNewMainPicurlList', list);
     app.post('/mirapp/mirappGetNewMainPicurlList', list);
+
+    // Posters whose title or category name holds the text; an empty text finds every poster.
+    const search = async (req: FastifyRequest) => {
+      const p = params(req);
+      const { current, size, offset } = pageArgs(p, 20);
+      const pattern = '%' + (q(p, 'content') ?? '').replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+      const where = `FROM posters p JOIN poster_types t ON t.pictype = p.pictype
+        WHERE p.title LIKE ? ESCAPE '\\' OR t.typename LIKE ? ESCAPE '\\'`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(pattern, pattern) as { n: number }).n;
+      const rows = db
+        .prepare(`SELECT p.* ${where} ORDER BY t.sort, p.sort LIMIT ? OFFSET ?`)
+        .all(pattern, pattern, size, offset) as PosterRow[];
+      const now = new Date();
+      const records = rows.map((r) => {
+        const poster = posterRecord(r, staticHost(), now);
+        return {
+          id: r.picid,
+          effecturl: poster.effecturl,
+          htmlurl: poster.htmlurl,
+          picurl: poster.picurl,
+          psdurl: poster.psdurl,
+          diyflg: poster.diyflg,
+          pictype: poster.pictype,
+          matype: poster.matype,
+          logodiy: poster.logodiy,
+          namediy: poster.namediy,
+          addressdiy: poster.addressdiy,
+          colorflg: poster.colorflg,
+          picsize: 1,
+        };
+      });
+      return paged(records, total, current, size);
+    };
+    app.get('/mirapp/mirappSearchPic', search);
+    app.post('/mirapp/mirappSearchPic', search);
 
     app.get('/static/posters/:file', async (req: FastifyRequest, reply: FastifyReply) => {
       const file = (req.params as { file: string }).file;

@@ -1,0 +1,115 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { RefreshControl } from 'react-native';
+
+import { buildServer } from '../../../server/app';
+import { RouteUtils } from '../../base/nav/RouteUtils';
+import { BasePageState } from '../../base/page/BasePageState';
+import { TextEditingController } from '../../base/views/TextEditingController';
+import { overrideAppConfig, resetAppConfig } from '../../config';
+import { LoginInfoBean } from '../../services/beans/LoginInfoBean';
+import { UserBean } from '../../services/beans/UserBean';
+import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { UserManager } from '../../services/UserManager';
+import { SearchPosterBean } from '../beans/SearchPosterBeans';
+import { SearchResultList, searchHeroTag } from './SearchResultList';
+import { SearchResultListModel } from './SearchResultListModel';
+
+let base = '';
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  LogUtils.setLogger(new AppLogger(false));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-search-'));
+  const { app } = await buildServer({ dataDir, environment: 'test' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  overrideAppConfig({ apiHost: base + '/' });
+  close = async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+});
+afterAll(async () => {
+  resetAppConfig();
+  await close();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserManager.resetForTest();
+});
+
+const waitFor = async (testID: string) => {
+  for (let i = 0; i < 300 && !screen.queryByTestId(testID); i++) {
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+  }
+  return screen.getByTestId(testID);
+};
+
+describe('SearchResultListModel', () => {
+  it.each([
+    ['nobody logged in', undefined, '  早安 ', ''],
+    ['a login', 'token-1', '早安', 'token-1'],
+  ])('asks for 20 results with %s and the trimmed text', (_name, token, text, authId) => {
+    if (token) {
+      UserManager.instance.loginInfo.add(
+        new LoginInfoBean({ webUser: new UserBean({ userid: 'u1' }), authId: token }),
+      );
+    }
+    const model = new SearchResultListModel(new BasePageState(), new TextEditingController(text));
+    expect(model.url).toBe(base + '//mirapp/mirappSearchPic');
+    expect(Object.entries(model.requestParams(2))).toEqual([
+      ['authId', authId],
+      ['current', 2],
+      ['size', 20],
+      ['content', '早安'],
+    ]);
+  });
+
+  it.each([
+    ['an answer without envelope', ''],
+    ['a page without records', { success: true, code: '200', data: { page: {} } }],
+  ])('fails to parse %s', (_name, data) => {
+    const model = new SearchResultListModel(new BasePageState(), new TextEditingController());
+    expect(() => model.parseAnswer({ statusCode: 200, data })).toThrow();
+  });
+});
+
+describe('SearchResultList', () => {
+  it.each([
+    ['9', 3, 'index_poster_img9search_detail3'],
+    [undefined, 0, 'index_poster_imgsearch_detail0'],
+  ])('tags result %j at %i as %s', (id, position, tag) => {
+    expect(searchHeroTag(Object.assign(new SearchPosterBean(), { id }), position)).toBe(tag);
+  });
+
+  it('searches the text of the moment and opens a result by its id alone', async () => {
+    const push = jest.spyOn(RouteUtils, 'pushPlatformRoute').mockResolvedValue(undefined);
+    const controller = new TextEditingController('招聘');
+    render(<SearchResultList controller={controller} />);
+    await waitFor('index_poster_imgP030001search_detail0');
+
+    // The user changed the text; the next pull searches it.
+    controller.text = '早安问候 1';
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor('index_poster_imgP010001search_detail0');
+    expect(screen.queryByTestId('index_poster_imgP030001search_detail0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('index_poster_imgP010010search_detail1'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, params] = push.mock.calls[0];
+    const { poster, heroTag } = params as { poster: Record<string, unknown>; heroTag: string };
+    expect([route, heroTag]).toEqual(['IndexPosterDetailPage', 'search_detail1']);
+    expect(Object.entries(poster).filter(([, v]) => v !== undefined)).toEqual([
+      ['index', -1],
+      ['picid', 'P010010'],
+    ]);
+  });
+});
