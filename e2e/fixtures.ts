@@ -47,7 +47,8 @@ export async function loginInBrowser(page: Page, phone: string): Promise<void> {
   const code = await codeOf();
   expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
   await page.getByTestId('sms-code-input').pressSequentially(code!);
-  await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+  // The code page and the login page are gone once the login succeeded.
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
+  await expect(page.getByTestId('login-sms-button')).toHaveCount(0);
   await page.getByText('首页', { exact: true }).last().click();
 }

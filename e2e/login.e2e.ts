@@ -33,7 +33,11 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
   await expect(app.getByTestId('login-agreement-tick')).toHaveAttribute('aria-checked', 'true');
   // The button takes one tap in 300 ms.
   await app.waitForTimeout(350);
-  const codeRequest = app.waitForRequest((req) => pathOf(req.url()) === '/sms/sendValidationCode');
+  const codeRequest = app
+    .waitForRequest((req) => pathOf(req.url()) === '/sms/sendValidationCode', { timeout: 10_000 })
+    .catch(() => {
+      throw new Error('no code request: this test needs the production build (npm run export:web:e2e)');
+    });
   await app.getByTestId('login-sms-button').click();
   expect(new URL((await codeRequest).url()).searchParams.get('phone')).toBe(PHONE);
   await expect(app.getByText('测试服跳过获取验证码~')).toHaveCount(0);
@@ -49,6 +53,8 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
   await input.pressSequentially(String((Number(code) + 1) % 10000).padStart(4, '0'));
   await expect(app.getByText('验证码错误', { exact: true })).toBeVisible();
   await expect(input).toHaveValue('');
+  // A toast's timer also ends the toast after it: let this one go before the next.
+  await expect(app.getByText('验证码错误', { exact: true })).toHaveCount(0);
 
   const login = app.waitForResponse((res) => pathOf(res.url()) === '/mirapp/mirappUserCodeLogin');
   await input.pressSequentially(code);
