@@ -102,8 +102,29 @@ describe('templateEditData', () => {
     ['a text that is not a list', '{"a":1}'],
     ['a layer without a name', JSON.stringify([{ data: [{ type: 'text' }] }])],
     ['broken JSON', '[{'],
+    ['a variant that is not a map', '[1]'],
+    ['a position that is not a whole number', JSON.stringify([{ data: [{ name: 'a', left: '10' }] }])],
+    ['an opacity that is a text', JSON.stringify([{ data: [{ name: 'a', opacity: '1' }] }])],
+    ['a content that is not a text', JSON.stringify([{ data: [{ name: 'a', content: 5 }] }])],
   ])('refuses %s', (_name, psd) => {
     expect(() => templateEditData(psd, c)).toThrow();
+  });
+
+  it('writes line heights and corner radii as texts, and drops other kinds', () => {
+    const psd = JSON.stringify([
+      {
+        data: [
+          { name: 'a', lineHeight: 2, borderRadius: '4' },
+          { name: 'b', lineHeight: true, opacity: 1 },
+        ],
+      },
+    ]);
+    const inner = templateEditData(psd, c)!.slice("get_data('".length, -2);
+    const data = JSON.parse(inner) as Record<string, unknown>[];
+    expect(data.map((l) => [l.lineHeight, l.borderRadius, l.opacity])).toEqual([
+      ['2', '4', null],
+      [null, null, 1],
+    ]);
   });
 
   it('has no script for a template without variants', () => {

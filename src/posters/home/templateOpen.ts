@@ -64,13 +64,36 @@ const LAYER_KEYS = [
 
 type Layer = Record<(typeof LAYER_KEYS)[number], unknown>;
 
+const INTEGER_KEYS = new Set<string>(['left', 'top', 'width', 'height']);
+const REAL_KEYS = new Set<string>(['opacity', 'fontSize']);
+// Written by some designers as numbers, by others as texts: kept as texts.
+const NUMBER_TEXT_KEYS = new Set<string>(['lineHeight', 'borderRadius']);
+
+function layerValue(key: string, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (INTEGER_KEYS.has(key)) {
+    if (!Number.isInteger(value)) throw new TypeError(`a layer's ${key} is not a whole number`);
+    return value;
+  }
+  if (REAL_KEYS.has(key)) {
+    if (typeof value !== 'number') throw new TypeError(`a layer's ${key} is not a number`);
+    return value;
+  }
+  if (NUMBER_TEXT_KEYS.has(key)) {
+    if (Number.isInteger(value)) return String(value);
+    return typeof value === 'string' ? value : null;
+  }
+  if (typeof value !== 'string') throw new TypeError(`a layer's ${key} is not a text`);
+  return value;
+}
+
 function layerOf(value: unknown): Layer {
   if (!value || typeof value !== 'object' || Array.isArray(value))
     throw new TypeError('a layer is not a map');
   const src = value as Record<string, unknown>;
   if (typeof src.name !== 'string') throw new TypeError('a layer has no name');
   const layer = {} as Layer;
-  for (const key of LAYER_KEYS) layer[key] = src[key] ?? null;
+  for (const key of LAYER_KEYS) layer[key] = layerValue(key, src[key]);
   return layer;
 }
 
@@ -83,7 +106,8 @@ export function templateEditData(psdurl: string | undefined, c: TemplateCompany)
   const variants: unknown = JSON.parse(psdurl);
   if (!Array.isArray(variants)) throw new TypeError('the template data is not a list');
   const filled = variants.map((v) => {
-    const src = (v ?? {}) as Record<string, unknown>;
+    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('a variant is not a map');
+    const src = v as Record<string, unknown>;
     const raw = src.data ?? src.date ?? [];
     if (!Array.isArray(raw)) throw new TypeError('the layers are not a list');
     return raw.map((l) => {
