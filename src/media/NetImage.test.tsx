@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
-import { NetImage } from './NetImage';
+import { ImageQualityType, NetImage } from './NetImage';
 
 const empty = <Text>empty</Text>;
 const failed = <Text>failed</Text>;
@@ -26,6 +27,32 @@ describe('NetImage placeholders', () => {
 
   it('shows the loading placeholder while a server picture loads', () => {
     render(<NetImage url="http://h/a.png" loadingPlaceholder={loading} failurePlaceholder={failed} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+});
+
+describe('NetImage loading', () => {
+  it.each([
+    [
+      'a server picture at a quality',
+      'http://h/a.png',
+      ImageQualityType.middle,
+      'http://h/a.png?x-oss-process=style/style600',
+    ],
+    ['a server picture as is', 'https://h/a.png?v=1', undefined, 'https://h/a.png?v=1'],
+    ['a local file without a suffix', '/data/a.png', ImageQualityType.low, 'file:///data/a.png'],
+  ])('loads %s and swaps the placeholder for the outcome', (_name, url, quality, uri) => {
+    const { rerender } = render(
+      <NetImage url={url} quality={quality} loadingPlaceholder={loading} failurePlaceholder={failed} />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri });
+    act(() => image.props.onLoad());
+    expect([screen.queryByText('loading'), screen.queryByText('failed')]).toEqual([null, null]);
+    act(() => image.props.onError());
+    expect(screen.getByText('failed')).toBeTruthy();
+    // Another address starts over as loading.
+    rerender(<NetImage url={url + 'x'} loadingPlaceholder={loading} failurePlaceholder={failed} />);
     expect(screen.getByText('loading')).toBeTruthy();
   });
 });
