@@ -100,4 +100,9 @@ test('the template preview shows its picture and reports it loaded', async ({ ap
   );
   await expect.poll(async () => (await messages(app)).map((m) => m[0])).toEqual(['uploadComplete']);
   await expect(app.locator('img')).toBeVisible();
+  // The app asks over https; this server answers plain http only.
+  const secure = origin.replace(/^http:/, 'https:') + '/static/posters/P010002.svg';
+  await app.goto('/static/makeboard/diy_show.html?bg_url=' + encodeURIComponent(secure));
+  await expect.poll(async () => (await messages(app)).map((m) => m[0])).toEqual(['uploadComplete']);
+  expect(await app.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
