@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { CropPage } from './CropPage';
 import type { CropPageParams } from './CropPageParams';
@@ -41,5 +41,16 @@ describe('CropPage', () => {
     expect(screen.queryByText('正方形')).toBeNull();
     expect(screen.queryByText('自由裁剪')).toBeNull();
     expect(screen.getByText('裁剪')).toBeTruthy();
+  });
+
+  it.each<[string, CropPageParams['confirmLabel'], { color: string; fontSize: number }]>([
+    ['a plain text', '确认', { color: '#FFFFFF', fontSize: 19 }],
+    ['a text alone', { text: '确认' }, { color: '#FFFFFF', fontSize: 19 }],
+    ['a text with a colour', { text: '确认', color: '#FF0000' }, { color: '#FF0000', fontSize: 19 }],
+    ['a text with a size', { text: '确认', fontSize: 15 }, { color: '#FFFFFF', fontSize: 15 }],
+  ])('draws the confirm label given as %s in white 19 unless told otherwise', (_, confirmLabel, drawn) => {
+    mockParams = { file: '/a.jpg', aspectRatio: 1, showCropModes: false, confirmLabel };
+    render(<CropPage />);
+    expect(StyleSheet.flatten(screen.getByText('确认').props.style)).toMatchObject(drawn);
   });
 });

@@ -27,7 +27,14 @@ function touchPoints(e: GestureResponderEvent, origin: { x: number; y: number })
 
 function Label({ label, fallback }: { label: ConfirmLabel | null; fallback: string }) {
   const text = typeof label === 'string' ? label : (label?.text ?? fallback);
-  const style = typeof label === 'object' && label ? { color: label.color, fontSize: label.fontSize } : null;
+  // Only what the opener sets replaces the white 19 of the default label.
+  const style =
+    typeof label === 'object' && label
+      ? {
+          ...(label.color !== undefined && { color: label.color }),
+          ...(label.fontSize !== undefined && { fontSize: label.fontSize }),
+        }
+      : null;
   return <Text style={[styles.action, style]}>{text}</Text>;
 }
 
