@@ -1,37 +1,6 @@
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { acceptPrivacy, expect, test } from './fixtures';
-import { buildHarnessWeb } from './harness/build';
-
-// Runs against its own build and server: the shipped app plus a harness button (e2e/harness) that
-// takes the picture road of the company pages: pick through the file input, crop, upload.
-
-let origin = '';
-let cleanUp: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  const build = buildHarnessWeb();
-  const { startServer } = await import('./server.mjs');
-  const before = process.env.KELVORA_WEB_DIR;
-  process.env.KELVORA_WEB_DIR = build.dir;
-  try {
-    const server = await startServer(path.resolve(__dirname, '..'));
-    origin = server.url;
-    cleanUp = async () => {
-      await server.stop();
-      build.remove();
-    };
-  } finally {
-    if (before === undefined) delete process.env.KELVORA_WEB_DIR;
-    else process.env.KELVORA_WEB_DIR = before;
-  }
-});
-
-test.afterAll(async () => {
-  await cleanUp?.();
-});
 
 function crc32(bytes: Buffer): number {
   let c = ~0;
@@ -71,27 +40,37 @@ function png(width: number, height: number): Buffer {
   ]);
 }
 
-test('a picture picked through the file input is cropped square, uploaded, and served at its address', async ({
+test('a logo picked through the file input is cropped square, uploaded, and served at its address', async ({
   app,
 }) => {
-  await app.goto(`${origin}/`);
+  await app.goto('/');
   await acceptPrivacy(app);
 
+  // Nobody is logged in, so there is no company: the home card opens the new-company form.
+  await app.getByTestId('current-company-card').click();
+  const form = app.getByTestId('new-company-page');
+  await expect(form).toBeVisible();
+
   const chooser = app.waitForEvent('filechooser');
-  await app.locator('#harness-pick').click();
+  await form.getByTestId('new-company-logo').click();
   await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 300) });
 
   await expect(app.getByTestId('crop-page')).toBeVisible();
   await expect(app.getByText('正方形', { exact: true })).toBeVisible();
   await expect(app.getByText('自由裁剪', { exact: true })).toBeVisible();
   await expect(app.getByTestId('crop-frame')).toBeVisible();
+  const posted = app.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/bucket',
+  );
   await app.getByText('确认', { exact: true }).click();
+  expect((await posted).status()).toBe(200);
 
-  const result = app.locator('#harness-result');
-  await expect(result).toHaveText(/^uploaded /, { timeout: 20_000 });
-  const url = (await result.textContent())!.replace(/^uploaded /, '');
-  expect(url).toMatch(/\/static\/test\/\d{14}_[0-9a-z]{16}\.jpg$/);
+  // The form shows the uploaded logo at its public address.
+  const logo = form.getByTestId('new-company-logo-image').locator('img');
+  await expect(logo).toHaveAttribute('src', /\/static\/test\/\d{14}_[0-9a-z]{16}\.jpg$/, { timeout: 20_000 });
   await expect(app.getByTestId('crop-page')).toHaveCount(0);
+  const url = (await logo.getAttribute('src'))!;
+  expect(new URL(url).origin).toBe(new URL(app.url()).origin);
 
   const served = await app.request.get(`${url}?x-oss-process=style/style1000`);
   expect(served.status()).toBe(200);
