@@ -83,7 +83,7 @@ const config: ExpoConfig = {
   } as ExpoConfig['android'],
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' } as ExpoConfig['web'],
   // Buttons keep the dark colour we ask for instead of a contrast scrim over the white bar.
-  plugins: [['expo-navigation-bar', { enforceContrast: false, barStyle: 'light' }]],
+  plugins: [['expo-navigation-bar', { enforceContrast: false, style: 'light' }]],
   extra: { kelvora: buildSettings },
 };
 

@@ -95,7 +95,8 @@ test('after a login the poster carries the current company', async ({ app }) => 
   await acceptPrivacy(app);
   // Log in through the server's SMS road and its loopback code route, then start the app again
   // with the stored login, as after a login in the app.
-  const phone = '13800000060';
+  const phone = '13800000040';
+  await app.request.get(`/test/sms/reset?phone=${phone}`);
   await app.request.get(`/sms/sendValidationCode?phone=${phone}`);
   const code = (await (await app.request.get(`/test/sms/code?phone=${phone}`)).json()).data.code as string;
   const login = await (

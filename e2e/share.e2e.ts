@@ -9,7 +9,7 @@ import { buildHarnessWeb } from './harness/build';
 // Runs against the harness build (the shipped app plus a hook that opens the saved page with a
 // given picture) and its own server.
 
-const PHONE = '13800000060';
+const PHONE = '13800000030';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 let origin = '';
@@ -132,6 +132,8 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   expect(saved.colours).toBeGreaterThan(10);
 
   // Logged in, a share from the poster page reaches the share manager, which finds no WeChat here.
+  // A toast shown within a second of another goes with the first one's timer: let "保存成功" go first.
+  await expect(app.getByText('保存成功')).toHaveCount(0, { timeout: 5000 });
   await app.getByTestId('poster-share').click();
   await app.getByText('微信好友', { exact: true }).click();
   await expect(app.getByText('请安装微信')).toBeVisible();
