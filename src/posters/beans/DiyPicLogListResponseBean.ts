@@ -1,15 +1,5 @@
-import {
-  asMap,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readText,
-  BeanParseError,
-  type JsonMap,
-} from '../../base/http/beans/readers';
-import type { PagedResponse } from '../../base/http/PagedResponse';
+import { asMap, readList, readMap, BeanParseError, type JsonMap } from '../../base/http/beans/readers';
+import { PagedAnswerBean, readAnswer, readPageCounts } from '../../base/http/PagedResponse';
 import { DiyPicLogBean } from './PosterBean';
 
 function required<T>(value: T | undefined, key: string): T {
@@ -35,17 +25,15 @@ export class DiyPicLogPageBean {
       readList(json, 'records', (v) => required(DiyPicLogBean.fromJson(v), 'record')),
       'records',
     );
+    const c = readPageCounts(json);
     return new DiyPicLogPageBean(
       records,
-      required(readInt(json, 'total'), 'total'),
-      required(readInt(json, 'size'), 'size'),
-      required(readInt(json, 'current'), 'current'),
-      required(
-        readList(json, 'orders', (v) => v),
-        'orders',
-      ),
-      required(readBool(json, 'searchCount'), 'searchCount'),
-      required(readInt(json, 'pages'), 'pages'),
+      required(c.total, 'total'),
+      required(c.size, 'size'),
+      required(c.current, 'current'),
+      required(c.orders, 'orders'),
+      required(c.searchCount, 'searchCount'),
+      required(c.pages, 'pages'),
     );
   }
 
@@ -63,45 +51,15 @@ export class DiyPicLogPageBean {
 }
 
 /** The answer of the made-poster list: its data and page are required. */
-export class DiyPicLogListResponseBean implements PagedResponse<DiyPicLogBean> {
-  constructor(
-    public success: boolean | undefined,
-    public code: string | undefined,
-    public msg: string | undefined,
-    public data: { page: DiyPicLogPageBean },
-    public extra?: unknown,
-  ) {}
-
+export class DiyPicLogListResponseBean extends PagedAnswerBean<DiyPicLogBean, { page: DiyPicLogPageBean }> {
   static fromJson(value: unknown): DiyPicLogListResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    const data = required(readMap(json, 'data'), 'data');
-    return new DiyPicLogListResponseBean(
-      readBool(json, 'success'),
-      readText(json, 'code'),
-      readText(json, 'msg'),
-      { page: DiyPicLogPageBean.fromJson(readMap(data, 'page')) },
-      readAny(json, 'extra'),
-    );
+    return readAnswer(value, DiyPicLogListResponseBean, (json) => ({
+      page: DiyPicLogPageBean.fromJson(readMap(required(readMap(json, 'data'), 'data'), 'page')),
+    }));
   }
 
-  get isSuccess(): boolean {
-    return this.success === true && this.code === '200';
-  }
-
-  get message(): string {
-    return this.msg ?? '';
-  }
-
-  get current(): number {
-    return this.data.page.current;
-  }
-
-  get pages(): number {
-    return this.data.page.pages;
-  }
-
-  get records(): DiyPicLogBean[] {
+  // The page is required, so its records always are there.
+  override get records(): DiyPicLogBean[] {
     return this.data.page.records;
   }
 }

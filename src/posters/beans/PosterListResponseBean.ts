@@ -1,14 +1,5 @@
-import {
-  asMap,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readText,
-  type JsonMap,
-} from '../../base/http/beans/readers';
-import type { PagedResponse } from '../../base/http/PagedResponse';
+import { asMap, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { PagedAnswerBean, readAnswer, readPageCounts, readPageRecords } from '../../base/http/PagedResponse';
 import { PosterBean } from './PosterBean';
 
 function posterItem(value: unknown): PosterBean {
@@ -33,16 +24,16 @@ export class PosterListPageBean {
   static fromJson(value: unknown): PosterListPageBean | undefined {
     const json = asMap(value, 'page');
     if (!json) return undefined;
-    const records = readList(json, 'records', posterItem);
-    if (!records) throw new TypeError('the page has no records');
+    const records = readPageRecords(json, posterItem);
+    const c = readPageCounts(json);
     return new PosterListPageBean(
       records,
-      readInt(json, 'total'),
-      readInt(json, 'size'),
-      readInt(json, 'current'),
-      readList(json, 'orders', (v) => v),
-      readBool(json, 'searchCount'),
-      readInt(json, 'pages'),
+      c.total,
+      c.size,
+      c.current,
+      c.orders,
+      c.searchCount,
+      c.pages,
       readText(json, 'nowday'),
     );
   }
@@ -82,44 +73,10 @@ export class PosterListDataBean {
 }
 
 /** The answer of a poster list request. */
-export class PosterListResponseBean implements PagedResponse<PosterBean> {
-  constructor(
-    public success?: boolean,
-    public code?: string,
-    public msg?: string,
-    public data?: PosterListDataBean,
-    public extra?: unknown,
-  ) {}
-
+export class PosterListResponseBean extends PagedAnswerBean<PosterBean, PosterListDataBean | undefined> {
   static fromJson(value: unknown): PosterListResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    return new PosterListResponseBean(
-      readBool(json, 'success'),
-      readText(json, 'code'),
-      readText(json, 'msg'),
+    return readAnswer(value, PosterListResponseBean, (json) =>
       PosterListDataBean.fromJson(readMap(json, 'data')),
-      readAny(json, 'extra'),
     );
-  }
-
-  get isSuccess(): boolean {
-    return this.success === true && this.code === '200';
-  }
-
-  get message(): string {
-    return this.msg ?? '';
-  }
-
-  get current(): number {
-    return this.data?.page?.current ?? 1;
-  }
-
-  get pages(): number {
-    return this.data?.page?.pages ?? 1;
-  }
-
-  get records(): PosterBean[] | undefined {
-    return this.data?.page?.records;
   }
 }

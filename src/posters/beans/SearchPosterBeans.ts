@@ -1,14 +1,5 @@
-import {
-  asMap,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readText,
-  type JsonMap,
-} from '../../base/http/beans/readers';
-import type { PagedResponse } from '../../base/http/PagedResponse';
+import { asMap, readInt, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { PagedAnswerBean, readAnswer, readPageCounts, readPageRecords } from '../../base/http/PagedResponse';
 
 const TEXT_KEYS = [
   'matype',
@@ -104,60 +95,16 @@ export interface SearchPosterPageBean {
 }
 
 /** The answer of a poster search. */
-export class SearchPosterResponseBean implements PagedResponse<SearchPosterBean> {
-  constructor(
-    public success?: boolean,
-    public code?: string,
-    public msg?: string,
-    public data?: { page?: SearchPosterPageBean },
-    public extra?: unknown,
-  ) {}
-
+export class SearchPosterResponseBean extends PagedAnswerBean<
+  SearchPosterBean,
+  { page?: SearchPosterPageBean } | undefined
+> {
   static fromJson(value: unknown): SearchPosterResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    const data = readMap(json, 'data');
-    let page: SearchPosterPageBean | undefined;
-    const pageJson = data ? readMap(data, 'page') : undefined;
-    if (pageJson) {
-      const records = readList(pageJson, 'records', resultItem);
-      if (!records) throw new TypeError('the page has no records');
-      page = {
-        records,
-        total: readInt(pageJson, 'total'),
-        size: readInt(pageJson, 'size'),
-        current: readInt(pageJson, 'current'),
-        orders: readList(pageJson, 'orders', (v) => v),
-        searchCount: readBool(pageJson, 'searchCount'),
-        pages: readInt(pageJson, 'pages'),
-      };
-    }
-    return new SearchPosterResponseBean(
-      readBool(json, 'success'),
-      readText(json, 'code'),
-      readText(json, 'msg'),
-      data ? { page } : undefined,
-      readAny(json, 'extra'),
-    );
-  }
-
-  get isSuccess(): boolean {
-    return this.success === true && this.code === '200';
-  }
-
-  get message(): string {
-    return this.msg ?? '';
-  }
-
-  get current(): number {
-    return this.data?.page?.current ?? 1;
-  }
-
-  get pages(): number {
-    return this.data?.page?.pages ?? 1;
-  }
-
-  get records(): SearchPosterBean[] | undefined {
-    return this.data?.page?.records;
+    return readAnswer(value, SearchPosterResponseBean, (json) => {
+      const data = readMap(json, 'data');
+      if (!data) return undefined;
+      const page = readMap(data, 'page');
+      return { page: page && { records: readPageRecords(page, resultItem), ...readPageCounts(page) } };
+    });
   }
 }

@@ -1,13 +1,5 @@
-import {
-  asMap,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readText,
-  type JsonMap,
-} from '../../base/http/beans/readers';
+import { asMap, readInt, readList, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { EnvelopeBean, readAnswer } from '../../base/http/PagedResponse';
 
 /** The six fields every label of the review label tree carries. */
 export class BigLidBean {
@@ -132,24 +124,18 @@ export class LidTreeBean {
   }
 }
 
-export class LidTreeResponseBean {
+export class LidTreeResponseBean extends EnvelopeBean {
   constructor(
     readonly success?: boolean,
     readonly code?: string,
     readonly msg?: string,
     readonly data?: LidTreeBean,
     readonly extra?: unknown,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): LidTreeResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    return new LidTreeResponseBean(
-      readBool(json, 'success'),
-      readText(json, 'code'),
-      readText(json, 'msg'),
-      LidTreeBean.fromJson(readMap(json, 'data')),
-      readAny(json, 'extra'),
-    );
+    return readAnswer(value, LidTreeResponseBean, (json) => LidTreeBean.fromJson(readMap(json, 'data')));
   }
 }
