@@ -1,65 +1,8 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, test } from './fixtures';
+import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
 
 const PHONE = '13800000070';
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-/** A plain blue PNG of the given size. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([24, 144, 255], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Logs in with a real SMS code read from the test route and stores the login as the app does. */
-async function logIn(page: Page, phone: string): Promise<void> {
-  const fixtures = (await import('./fixtures')) as {
-    loginInBrowser?: (p: Page, phone: string) => Promise<void>;
-  };
-  if (fixtures.loginInBrowser) {
-    // The login starts from the mine tab: the company card is on the home tab.
-    await fixtures.loginInBrowser(page, phone);
-    await page.getByText('首页', { exact: true }).last().click();
-    return;
-  }
-  const get = async (path: string) => (await (await page.request.get(path)).json()) as Record<string, any>;
-  expect((await get(`/sms/sendValidationCode?phone=${phone}`)).success).toBe(true);
-  const { code } = (await get(`/test/sms/code?phone=${phone}`)).data as { code: string };
-  const login = await get(`/mirapp/mirappUserCodeLogin?phone=${phone}&code=${code}`);
-  expect(login.success).toBe(true);
-  await page.evaluate((text) => localStorage.setItem('sp_user', text), JSON.stringify(login.data));
-  await page.reload();
-}
 
 async function chooseCategory(page: Page, lid: string, name: string): Promise<void> {
   await page.getByTestId('new-company-category').click();
@@ -79,7 +22,7 @@ test('a user without a company registers one from the home card, then adds a sec
   test.setTimeout(120_000);
   await app.goto('/');
   await acceptPrivacy(app);
-  await logIn(app, PHONE);
+  await loginInBrowser(app, PHONE);
 
   // Without a company the card shows the sample unit and leads to the form.
   const card = app.getByTestId('current-company-card');
@@ -125,7 +68,9 @@ test('a user without a company registers one from the home card, then adds a sec
   // The logo: picked through the file input, cropped square and uploaded at once.
   const chooser = app.waitForEvent('filechooser');
   await form.getByTestId('new-company-logo').click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(240, 240) });
+  await (
+    await chooser
+  ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(240, 240, () => [24, 144, 255]) });
   await expect(app.getByTestId('crop-page')).toBeVisible();
   await app.getByText('确认', { exact: true }).click();
   await expect(form.getByTestId('new-company-logo-image')).toBeVisible({ timeout: 20_000 });

@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** A page that fails the test on any uncaught page error. */
@@ -24,15 +26,11 @@ export async function acceptPrivacy(page: Page): Promise<void> {
 export { expect };
 
 /**
- * Logs in through the login page with an SMS code read from the development server's test route.
- * Starts where the app offers the login (the mine tab's "点击登录") and ends on the home tab.
- * With a build for the test server the app asks for no code itself; the code is then requested here.
+ * Logs in on a login page that is already open, with an SMS code read from the development server's
+ * test route (`origin` for a test that runs its own server). With a build for the test server the
+ * app asks for no code itself; the code is then requested here.
  */
-export async function loginInBrowser(page: Page, phone: string): Promise<void> {
-  // Another test may have asked a code for the same phone within the last minute.
-  await page.request.get(`/test/sms/reset?phone=${phone}`);
-  await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('点击登录', { exact: true }).click();
+export async function loginOnLoginPage(page: Page, phone: string, origin = ''): Promise<void> {
   await page.getByTestId('login-phone-input').fill(phone);
   const tick = page.getByTestId('login-agreement-tick');
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
@@ -40,15 +38,62 @@ export async function loginInBrowser(page: Page, phone: string): Promise<void> {
   await page.getByTestId('login-sms-button').click();
   await expect(page.getByTestId('sms-code-input')).toBeVisible();
   const codeOf = async (): Promise<string | undefined> => {
-    const answer = await (await page.request.get(`/test/sms/code?phone=${phone}`)).json();
+    const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${phone}`)).json();
     return answer?.data?.code;
   };
-  if (!(await codeOf())) await page.request.get(`/sms/sendValidationCode?phone=${phone}`);
+  if (!(await codeOf())) await page.request.get(`${origin}/sms/sendValidationCode?phone=${phone}`);
   const code = await codeOf();
   expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
   await page.getByTestId('sms-code-input').pressSequentially(code!);
+}
+
+/**
+ * Logs in through the login page. Starts where the app offers the login (the mine tab's "点击登录")
+ * and ends on the home tab.
+ */
+export async function loginInBrowser(page: Page, phone: string): Promise<void> {
+  // Another test may have asked a code for the same phone within the last minute.
+  await page.request.get(`/test/sms/reset?phone=${phone}`);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('点击登录', { exact: true }).click();
+  await loginOnLoginPage(page, phone);
   // The code page and the login page are gone once the login succeeded.
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
   await expect(page.getByTestId('login-sms-button')).toHaveCount(0);
   await page.getByText('首页', { exact: true }).last().click();
+}
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A width x height PNG whose pixel at (x, y) has the colour `rgb(x, y)` gives. */
+export function png(width: number, height: number, rgb: (x: number, y: number) => number[]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set(rgb(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, test } from './fixtures';
+import { acceptPrivacy, expect, loginOnLoginPage, test } from './fixtures';
 import { buildHarnessWeb } from './harness/build';
 
 // Runs against the harness build (the shipped app plus a hook that opens the saved page with a
@@ -42,25 +42,6 @@ async function openPoster(page: Page, picid: string, category: string) {
   await page.getByTestId('index_poster_img' + picid + category + 'home').click();
   await expect(page.getByTestId('poster-detail-page')).toBeVisible();
   await expect(page.getByTestId('poster-loading-cover')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** Logs in on the login page that "下载" opened, with a real SMS code from the server's test route. */
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('login-phone-input').fill(PHONE);
-  const tick = page.getByTestId('login-agreement-tick');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await expect(tick).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('login-sms-button').click();
-  await expect(page.getByTestId('sms-code-input')).toBeVisible();
-  const codeOf = async (): Promise<string | undefined> => {
-    const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${PHONE}`)).json();
-    return answer?.data?.code;
-  };
-  // A test build asks for no code itself.
-  if (!(await codeOf())) await page.request.get(`${origin}/sms/sendValidationCode?phone=${PHONE}`);
-  const code = await codeOf();
-  expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
-  await page.getByTestId('sms-code-input').pressSequentially(code!);
 }
 
 /**
@@ -104,7 +85,8 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   // Logged out: "下载" opens the login.
   await app.getByTestId('poster-download').click();
   await expect(app.getByTestId('login-phone-input')).toBeVisible();
-  await logIn(app);
+  // The login page that "下载" opened.
+  await loginOnLoginPage(app, PHONE, origin);
   await expect(app.getByText('登录成功')).toBeVisible();
   // The login returns to the poster page that asked for it.
   await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
