@@ -33,7 +33,10 @@ test('a logo picked through the file input is cropped square, uploaded, and serv
 
   // The form shows the uploaded logo at its public address.
   const logo = form.getByTestId('new-company-logo-image').locator('img');
-  await expect(logo).toHaveAttribute('src', /\/static\/test\/\d{14}_[0-9a-z]{16}\.jpg$/, { timeout: 20_000 });
+  // The folder is the build's: "test" for a test build, "template/pic" for a production one.
+  await expect(logo).toHaveAttribute('src', /\/static\/(test|template\/pic)\/\d{14}_[0-9a-z]{16}\.jpg$/, {
+    timeout: 20_000,
+  });
   await expect(app.getByTestId('crop-page')).toHaveCount(0);
   const url = (await logo.getAttribute('src'))!;
   expect(new URL(url).origin).toBe(new URL(app.url()).origin);
