@@ -1,21 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageStatusMixin } from '../../base/page/PageStatusMixin';
 import { usePageState } from '../../base/page/usePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
 import { TitleBar } from '../../base/views/TitleBar';
-import { ImageQualityType, NetImage } from '../../media/NetImage';
 import type { PosterBean } from '../beans/PosterBean';
 import { openPosterDetailPage } from '../detail/open';
+import { posterGridStyles, usePosterGrid } from '../grid/PosterGrid';
 import { heroTagOf } from '../home/homeRows';
 import { IndexPosterListModel } from './IndexPosterListModel';
 import { categoryOfParams, type PosterListParams } from './listRoute';
-
-const COLUMNS = 4;
-const SPACING = 4;
-const SIDE = 15;
 
 export class IndexPosterListPageState extends PageStatusMixin<PosterBean> {
   model!: IndexPosterListModel;
@@ -34,43 +29,16 @@ export class IndexPosterListPageState extends PageStatusMixin<PosterBean> {
 export function IndexPosterListPage() {
   const route = useRoute();
   const state = usePageState(() => new IndexPosterListPageState(categoryOfParams(route.params)));
-  const { width } = useWindowDimensions();
-  const cellWidth = (width - SIDE * 2 - SPACING * (COLUMNS - 1)) / COLUMNS;
-  const cellHeight = (cellWidth * 16) / 9;
   const code = state.category.code;
-
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PosterBean>) => (
-      <ScaleButton
-        scale={1.02}
-        onTap={() => void openPosterDetailPage(item, code + 'list_detail')}
-        style={{ marginLeft: index % COLUMNS === 0 ? 0 : SPACING, marginBottom: SPACING }}
-        testID={heroTagOf(item, code + 'list_detail')}
-      >
-        <NetImage
-          url={item.effecturl}
-          quality={ImageQualityType.middleUp}
-          width={cellWidth}
-          height={cellHeight}
-          fit="cover"
-          style={styles.tile}
-        />
-      </ScaleButton>
-    ),
-    [code, cellWidth, cellHeight],
+  const tileOf = useCallback(
+    (item: PosterBean) => ({
+      onTap: () => void openPosterDetailPage(item, code + 'list_detail'),
+      testID: heroTagOf(item, code + 'list_detail'),
+    }),
+    [code],
   );
-
-  const list = state.buildRefreshList(
-    true,
-    {
-      numColumns: COLUMNS,
-      renderItem,
-      keyExtractor: (p: PosterBean, i: number) => (p.picid ?? '') + ':' + i,
-      contentContainerStyle: styles.grid,
-      initialNumToRender: COLUMNS * 6,
-    },
-    state.model,
-  );
+  const grid = usePosterGrid(tileOf, (p) => p.picid);
+  const list = state.buildRefreshList(true, grid, state.model);
   const refresh = () => state.model.refresh();
   return (
     <View style={styles.page} testID="index-poster-list-page">
@@ -82,7 +50,5 @@ export function IndexPosterListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: SIDE },
-  grid: { paddingTop: 10, paddingBottom: 10 - SPACING },
-  tile: { borderRadius: 4 },
+  body: posterGridStyles.body,
 });

@@ -1,19 +1,14 @@
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { View } from 'react-native';
 
 import { PageStatusMixin } from '../../base/page/PageStatusMixin';
 import { usePageState } from '../../base/page/usePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
 import type { TextEditingController } from '../../base/views/TextEditingController';
-import { ImageQualityType, NetImage } from '../../media/NetImage';
 import { PosterBean } from '../beans/PosterBean';
 import type { SearchPosterBean } from '../beans/SearchPosterBeans';
 import { openPosterDetailPage } from '../detail/open';
+import { posterGridStyles, usePosterGrid } from '../grid/PosterGrid';
 import { SearchResultListModel } from './SearchResultListModel';
-
-const COLUMNS = 4;
-const SPACING = 4;
-const SIDE = 15;
 
 export function searchHeroSuffix(position: number): string {
   return 'search_detail' + position;
@@ -51,52 +46,19 @@ export interface SearchResultListProps {
 /** The result grid of the poster search. */
 export function SearchResultList({ controller }: SearchResultListProps) {
   const state = usePageState(() => new SearchResultListState(controller));
-  const { width } = useWindowDimensions();
-  const cellWidth = (width - SIDE * 2 - SPACING * (COLUMNS - 1)) / COLUMNS;
-  const cellHeight = (cellWidth * 16) / 9;
-
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SearchPosterBean>) => (
-      <ScaleButton
-        scale={1.02}
-        onTap={() => void state.openResult(item, index)}
-        style={{ marginLeft: index % COLUMNS === 0 ? 0 : SPACING, marginBottom: SPACING }}
-        testID={searchHeroTag(item, index)}
-      >
-        <NetImage
-          url={item.effecturl}
-          quality={ImageQualityType.middleUp}
-          width={cellWidth}
-          height={cellHeight}
-          fit="cover"
-          style={styles.tile}
-        />
-      </ScaleButton>
-    ),
-    [state, cellWidth, cellHeight],
+  const tileOf = useCallback(
+    (item: SearchPosterBean, index: number) => ({
+      onTap: () => void state.openResult(item, index),
+      testID: searchHeroTag(item, index),
+    }),
+    [state],
   );
-
-  const list = state.buildRefreshList(
-    true,
-    {
-      numColumns: COLUMNS,
-      renderItem,
-      keyExtractor: (r: SearchPosterBean, i: number) => (r.id ?? '') + ':' + i,
-      contentContainerStyle: styles.grid,
-      initialNumToRender: COLUMNS * 6,
-    },
-    state.model,
-  );
+  const grid = usePosterGrid(tileOf, (r) => r.id);
+  const list = state.buildRefreshList(true, grid, state.model);
   const refresh = () => state.model.refresh();
   return (
-    <View style={styles.body} testID="search-result-list">
+    <View style={posterGridStyles.body} testID="search-result-list">
       {state.buildStatusView(list, refresh, refresh)}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: SIDE },
-  grid: { paddingTop: 10, paddingBottom: 10 - SPACING },
-  tile: { borderRadius: 4 },
-});
