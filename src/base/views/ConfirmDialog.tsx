@@ -15,28 +15,43 @@ export function ConfirmDialog({ message, onConfirm, onCancel, confirmText }: Con
   return (
     <View style={[d.card, styles.card]}>
       <Text style={styles.message}>{message}</Text>
-      <View style={d.buttons}>
-        <Pressable
-          style={[d.button, d.cancel]}
-          accessibilityRole="button"
-          onPress={() => {
-            RouteUtils.pop();
-            onCancel();
-          }}
-        >
-          <Text style={d.cancelText}>取消</Text>
-        </Pressable>
-        <Pressable
-          style={[d.button, d.confirm]}
-          accessibilityRole="button"
-          onPress={() => {
-            RouteUtils.pop();
-            onConfirm();
-          }}
-        >
-          <Text style={d.confirmText}>{confirmText || '确定'}</Text>
-        </Pressable>
-      </View>
+      <ConfirmButtons
+        confirmText={confirmText || '确定'}
+        onCancel={onCancel}
+        onConfirm={() => {
+          RouteUtils.pop();
+          onConfirm();
+        }}
+      />
+    </View>
+  );
+}
+
+export interface ConfirmButtonsProps {
+  confirmText: string;
+  /** Called on a tap of the confirm button; closing the dialog is up to it. */
+  onConfirm: () => void;
+  /** Called after "取消" closed the dialog. */
+  onCancel: () => void;
+}
+
+/** The button row of a confirm dialog: "取消" beside the confirm button. */
+export function ConfirmButtons({ confirmText, onConfirm, onCancel }: ConfirmButtonsProps) {
+  return (
+    <View style={d.buttons}>
+      <Pressable
+        style={[d.button, d.cancel]}
+        accessibilityRole="button"
+        onPress={() => {
+          RouteUtils.pop();
+          onCancel();
+        }}
+      >
+        <Text style={d.cancelText}>取消</Text>
+      </Pressable>
+      <Pressable style={[d.button, d.confirm]} accessibilityRole="button" onPress={onConfirm}>
+        <Text style={d.confirmText}>{confirmText}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteUtils } from '../nav/RouteUtils';
-import { confirmDialogStyles } from './ConfirmDialog';
+import { ConfirmButtons, confirmDialogStyles } from './ConfirmDialog';
 import { dialogStyles as d } from './dialogStyles';
 import { InputField } from './InputField';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -41,21 +40,7 @@ export function DeleteConfirmDialog({ onConfirm, onCancel, onRemarkChanged }: De
               testID="delete-remark"
             />
           </View>
-          <View style={d.buttons}>
-            <Pressable
-              style={[d.button, d.cancel]}
-              accessibilityRole="button"
-              onPress={() => {
-                RouteUtils.pop();
-                onCancel();
-              }}
-            >
-              <Text style={d.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable style={[d.button, d.confirm]} accessibilityRole="button" onPress={onConfirm}>
-              <Text style={d.confirmText}>删除</Text>
-            </Pressable>
-          </View>
+          <ConfirmButtons confirmText="删除" onConfirm={onConfirm} onCancel={onCancel} />
         </View>
       </ScrollView>
     </Animated.View>
