@@ -33,6 +33,13 @@ async function toJpeg(path: string): Promise<string> {
   return converted;
 }
 
+/** A permission check's answer: the empty text, or what is missing, which shows as a toast. */
+function permitted(missing: string, context: unknown): boolean {
+  if (!missing) return true;
+  showPickerToast(missing, context);
+  return false;
+}
+
 /** The channel's answer must be a list; HEIC and HEIF paths are replaced by JPEG copies, in order. */
 async function convertHeic(answer: unknown): Promise<string[]> {
   if (!Array.isArray(answer)) throw new Error('选择结果不是列表');
@@ -56,11 +63,7 @@ export const MediaPicker = {
   },
 
   async pickPhotos(context: unknown, maxSize: number): Promise<string[] | null> {
-    const message = await MediaPicker.checkPermissions(context);
-    if (message) {
-      showPickerToast(message, context);
-      return null;
-    }
+    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
     const answer = await channel().invokeMethod('selectPhoto', {
       maxSize,
       ...base,
@@ -75,11 +78,7 @@ export const MediaPicker = {
   },
 
   async pickVideos(context: unknown, maxSize: number): Promise<string[] | null> {
-    const message = await MediaPicker.requestStoragePermissions(context);
-    if (message) {
-      showPickerToast(message, context);
-      return null;
-    }
+    if (!permitted(await MediaPicker.requestStoragePermissions(context), context)) return null;
     return channel().invokeMethod<string[]>('selectVideo', {
       maxSize,
       ...base,
@@ -96,11 +95,7 @@ export const MediaPicker = {
     maxImageSize: number,
     maxVideoSize: number,
   ): Promise<string[] | null> {
-    const message = await MediaPicker.checkPermissions(context);
-    if (message) {
-      showPickerToast(message, context);
-      return null;
-    }
+    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
     const answer = await channel().invokeMethod('selectAll', {
       maxImageSize,
       maxVideoSize,
@@ -173,11 +168,7 @@ export const MediaPicker = {
     showCropModes?: boolean,
     confirmLabel?: ConfirmLabel,
   ): Promise<string | null> {
-    const message = await MediaPicker.checkPermissions(context);
-    if (message) {
-      showPickerToast(message, context);
-      return null;
-    }
+    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
     let file = filePath ?? '';
     if (!file) {
       const picked = await MediaPicker.pickPhotos(context, 1);
