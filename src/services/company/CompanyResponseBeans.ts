@@ -1,19 +1,10 @@
-import { asMap, readBool, readList, readText } from '../../base/http/beans/readers';
+import { asMap, readList } from '../../base/http/beans/readers';
+import { readAnswer } from '../../base/http/PagedResponse';
 import { AddressBean } from './AddressBean';
 import { CompanyBean } from './CompanyBean';
 
 function nonEmpty<T>(list: (T | undefined)[] | undefined): T[] | undefined {
   return list?.filter((v): v is T => v !== undefined);
-}
-
-/** The envelope keys every typed answer shares. */
-function envelope(json: Record<string, unknown>) {
-  return {
-    success: readBool(json, 'success'),
-    code: readText(json, 'code'),
-    msg: readText(json, 'msg'),
-    extra: json.extra,
-  };
 }
 
 export class CompanyListBean {
@@ -37,16 +28,7 @@ export class CompanyListResponseBean {
   ) {}
 
   static fromJson(value: unknown): CompanyListResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    const e = envelope(json);
-    return new CompanyListResponseBean(
-      e.success,
-      e.code,
-      e.msg,
-      CompanyListBean.fromJson(json.data),
-      e.extra,
-    );
+    return readAnswer(value, CompanyListResponseBean, (json) => CompanyListBean.fromJson(json.data));
   }
 }
 
@@ -71,15 +53,6 @@ export class AddressListResponseBean {
   ) {}
 
   static fromJson(value: unknown): AddressListResponseBean | undefined {
-    const json = asMap(value, 'answer');
-    if (!json) return undefined;
-    const e = envelope(json);
-    return new AddressListResponseBean(
-      e.success,
-      e.code,
-      e.msg,
-      AddressListBean.fromJson(json.data),
-      e.extra,
-    );
+    return readAnswer(value, AddressListResponseBean, (json) => AddressListBean.fromJson(json.data));
   }
 }
