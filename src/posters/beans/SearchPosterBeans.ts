@@ -1,5 +1,11 @@
 import { asMap, readInt, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
-import { PagedAnswerBean, readAnswer, readPageCounts, readPageRecords } from '../../base/http/PagedResponse';
+import {
+  PagedAnswerBean,
+  readAnswer,
+  readPageCounts,
+  readPageRecords,
+  type PageCounts,
+} from '../../base/http/PagedResponse';
 
 const TEXT_KEYS = [
   'matype',
@@ -84,14 +90,8 @@ function resultItem(value: unknown): SearchPosterBean {
   return bean;
 }
 
-export interface SearchPosterPageBean {
+export interface SearchPosterPageBean extends PageCounts {
   records: SearchPosterBean[];
-  total?: number;
-  size?: number;
-  current?: number;
-  orders?: unknown[];
-  searchCount?: boolean;
-  pages?: number;
 }
 
 /** The answer of a poster search. */
