@@ -4,6 +4,12 @@ import { CROP_PAGE } from './crop/CropPageParams';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './photo_preview/PhotoPreviewPage';
 
 export const mediaRoutes: RouteEntry[] = [
-  { name: PHOTO_PREVIEW_ROUTE, component: PhotoPreviewPage, transparent: true },
+  // The gallery fades in quickly, over 180 ms (iOS; Android keeps its own fade).
+  {
+    name: PHOTO_PREVIEW_ROUTE,
+    component: PhotoPreviewPage,
+    transparent: true,
+    options: { animationDuration: 180 },
+  },
   { name: CROP_PAGE, component: CropPage },
 ];
