@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gate } from '../../base/http/testing/localServer';
 import { navigationRef } from '../../base/nav/navigationRef';
@@ -55,6 +56,15 @@ async function openLogin(returnRouteName = 'AppMainPage') {
   return { closed: () => closed };
 }
 
+const BLUE = 'rgba(24, 144, 255, 1)';
+const PALE = 'rgba(208, 224, 247, 1)';
+// The button's box is its first host child; its colour eases over 300 ms.
+const buttonColour = () => {
+  const button = screen.getByTestId('login-sms-button');
+  const box = button.findAll((n) => typeof n.type === 'string' && n !== button)[0];
+  return StyleSheet.flatten(box.props.style).backgroundColor;
+};
+
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('login-phone-input'), text);
 const tapCode = () => act(async () => fireEvent.press(screen.getByTestId('login-sms-button')));
 const tick = async () => {
@@ -63,20 +73,28 @@ const tick = async () => {
 
 describe('phone field and code button', () => {
   it.each([
-    ['letters and symbols are dropped', '138abc0000-0010', '13800000010', '请同意下方服务协议与隐私政策'],
+    [
+      'letters and symbols are dropped',
+      '138abc0000-0010',
+      '13800000010',
+      BLUE,
+      '请同意下方服务协议与隐私政策',
+    ],
     [
       'a paste keeps the first 11 accepted',
       '1380000001099999',
       '13800000010',
+      BLUE,
       '请同意下方服务协议与隐私政策',
     ],
-    ['"+" counts toward a valid phone', '+8613800000', '+8613800000', '请同意下方服务协议与隐私政策'],
-    ['10 characters are too short', '1380000001', '1380000001', '手机号不正确～'],
-    ['nothing acceptable', 'abc-', '', '手机号不正确～'],
-  ])('%s', async (_name, typed, shown, toast) => {
+    ['"+" counts toward a valid phone', '+8613800000', '+8613800000', BLUE, '请同意下方服务协议与隐私政策'],
+    ['10 characters are too short', '1380000001', '1380000001', PALE, '手机号不正确～'],
+    ['nothing acceptable', 'abc-', '', PALE, '手机号不正确～'],
+  ])('%s', async (_name, typed, shown, colour, toast) => {
     await openLogin();
     await act(async () => type(typed));
     expect(screen.getByTestId('login-phone-input').props.value).toBe(shown);
+    await waitFor(() => expect(buttonColour()).toBe(colour));
     await tapCode();
     expect(screen.getByText(toast)).toBeTruthy();
     expect(smsRequests()).toEqual([]);
