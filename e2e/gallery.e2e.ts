@@ -62,6 +62,10 @@ test('the company logo opens in the gallery, zooms on a double click and is drag
   await app.mouse.down();
   for (let y = 310; y <= 420; y += 10) await app.mouse.move(195, y);
   await app.mouse.up();
+  // It fades out from where it was let go, then goes.
+  await expect
+    .poll(() => gallery.evaluate((e) => Number(getComputedStyle(e).opacity)), { intervals: [20] })
+    .toBeLessThan(1);
   await expect(gallery).toHaveCount(0);
 
   // The page below is the one that was there, unchanged.

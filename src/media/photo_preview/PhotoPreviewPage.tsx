@@ -20,7 +20,7 @@ import {
   type PageMeta,
   PageIndexContext,
 } from './GalleryContext';
-import { GALLERY_FADE_IN_MS } from './galleryFade';
+import { GALLERY_FADE_IN_MS, GALLERY_FADE_OUT_MS } from './galleryFade';
 import { initialZoomState, wheelZoomScale, zoomAbout } from './gestureMath';
 import { buildGalleryGesture } from './galleryGesture';
 import { MoreTopBar } from './MoreTopBar';
@@ -117,7 +117,7 @@ function withNeighbours(pages: Set<number>, index: number, count: number): Set<n
   return wanted.length === 0 ? pages : new Set([...pages, ...wanted]);
 }
 
-function Gallery({ options, close }: { options: PreviewOptions; close: () => void }) {
+function Gallery({ options, close: popRoute }: { options: PreviewOptions; close: () => void }) {
   const { dataSource, delegate, onPageIndex } = options;
   const items = dataSource.items;
   const count = items.length;
@@ -158,6 +158,23 @@ function Gallery({ options, close }: { options: PreviewOptions; close: () => voi
   const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, fx: 0, fy: 0 });
   const closing = useSharedValue(false);
   const opacity = useSharedValue(GALLERY_FADE_IN_MS > 0 ? 0 : 1);
+
+  // Where the route has no closing transition of its own, the gallery fades out before it is popped.
+  const [fadingOut, setFadingOut] = useState(false);
+  const close = useCallback(() => {
+    if (GALLERY_FADE_OUT_MS <= 0) {
+      popRoute();
+      return;
+    }
+    closing.set(true);
+    setFadingOut(true);
+  }, [popRoute, closing]);
+  useEffect(() => {
+    if (!fadingOut) return;
+    opacity.set(withTiming(0, { duration: GALLERY_FADE_OUT_MS }));
+    const timer = setTimeout(popRoute, GALLERY_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [fadingOut, popRoute, opacity]);
 
   const metas = useRef<(PageMeta | null)[]>([]);
   const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
