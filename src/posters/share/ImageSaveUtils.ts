@@ -1,10 +1,9 @@
-import { Base64 } from 'js-base64';
-
 import type {
   GalleryOs,
   GallerySaveAnswer,
   GallerySaverPlatform,
 } from '../../platform/gallery/GallerySaverPlatform';
+import { decodeBase64 } from '../../media/upload/decodeBase64';
 import { nativeGallerySaver } from '../../platform/gallery/nativeGallerySaver';
 import { PermissionUtils } from '../../services/PermissionUtils';
 
@@ -13,19 +12,9 @@ export const SAVE_FAILED = '保存失败';
 export const SAVE_NO_PERMISSION = '保存失败，请在设置界面给予app读写权限';
 
 const PNG_PREFIX = 'data:image/png;base64,';
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const QUALITY = 80;
 
 let saver: GallerySaverPlatform = nativeGallerySaver;
-
-/** Strict standard Base64 (whitespace ignored); throws on anything else. */
-export function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, '');
-  if (clean.length === 0 || clean.length % 4 !== 0 || !BASE64.test(clean)) {
-    throw new Error('不是有效的Base64图片');
-  }
-  return Base64.toUint8Array(clean);
-}
 
 /** The text for the gallery saver's answer; none on a platform without a gallery answer. */
 export function saveAnswerText(os: GalleryOs, answer: GallerySaveAnswer): string | undefined {
