@@ -117,8 +117,12 @@ export const OverlayStore = {
     for (const o of snapshot.overlays) OverlayStore.close(o.id);
   },
 
+  /** Bumped by reset: timers started before it (a toast's second) belong to a forgotten screen. */
+  generation: 0,
+
   /** Test helper: forget everything at once. */
   reset(): void {
+    OverlayStore.generation++;
     for (const resolve of resolvers.values()) resolve(undefined);
     resolvers.clear();
     update({ toast: null, loading: null, overlays: [] });

@@ -10,7 +10,10 @@ export const ToastUtils = {
     OverlayStore.setToast({ id: OverlayStore.nextId(), message, icon });
     ToastUtils.shown = true;
     // Not cancelled by a newer toast: when it fires it dismisses whichever toast is current.
-    setTimeout(() => ToastUtils.dismiss(), TOAST_MS);
+    const generation = OverlayStore.generation;
+    setTimeout(() => {
+      if (generation === OverlayStore.generation) ToastUtils.dismiss();
+    }, TOAST_MS);
   },
 
   dismiss(): void {
