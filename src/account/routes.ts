@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { LoginAuthPageScreen } from './login/LoginAuthPage';
 import { LoginPageScreen } from './login/LoginPage';
 import { LOGIN_AUTH_PAGE } from './login/openLoginAuthPage';

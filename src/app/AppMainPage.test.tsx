@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../base/nav/navigationRef';
-import { OverlayStore } from '../base/overlay/OverlayStore';
-import { SpUtils } from '../services/SpUtils';
-import { AppLogger, LogUtils } from '../services/LogUtils';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { SpUtils } from '#/services/SpUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { AppMainPage } from './AppMainPage';
 import { AppRoot } from './AppRoot';
-import { resetNavigatorContextForTest } from './navigatorContext';
+import { resetNavigatorContextForTest } from '#/base/nav/navigatorContext';
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

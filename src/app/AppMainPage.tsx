@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { navigationRef } from '../base/nav/navigationRef';
-import { usePageState } from '../base/page/usePageState';
-import { MainTabView } from '../posters/MainTabView';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { usePageState } from '#/base/page/usePageState';
+import { MainTabView } from '#/posters/MainTabView';
 import { AppMainPageState } from './AppMainPageState';
-import { navigatorContext, type NavigatorContext } from './navigatorContext';
+import { navigatorContext, type NavigatorContext } from '#/base/nav/navigatorContext';
 
 /** The main page: lives as long as the app; its body is the tab host. */
 export function AppMainPage() {

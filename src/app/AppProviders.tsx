@@ -1,9 +1,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { CompanyManager } from '../services/CompanyManager';
-import { CompanyProvider, useProviderCompanies } from '../services/company/CompanyProvider';
-import { UserManager } from '../services/UserManager';
-import { UserProvider, useUserProviderLogin } from '../services/UserProvider';
+import { CompanyManager } from '#/services/CompanyManager';
+import { CompanyProvider, useProviderCompanies } from '#/services/company/CompanyProvider';
+import { UserManager } from '#/services/UserManager';
+import { UserProvider, useUserProviderLogin } from '#/services/UserProvider';
 
 interface Providers {
   user(): UserProvider;

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../base/nav/navigationRef';
-import { routeOptions } from '../base/nav/routeOptions';
-import { OverlayHost } from '../base/overlay/OverlayHost';
-import { PickerToastLayer } from '../media/PickerToast';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { routeOptions } from '#/base/nav/routeOptions';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { PickerToastLayer } from '#/media/PickerToast';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
 import { routeTable } from './routes';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { nativeSecureStore } from '../platform/secureStore/nativeSecureStore';
-import { LoginInfoBean } from '../services/beans/LoginInfoBean';
-import { UserBean } from '../services/beans/UserBean';
-import { SP_USER, UserManager } from '../services/UserManager';
+import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { SP_USER, UserManager } from '#/services/UserManager';
 import { StartUpRoot } from './main';
 
 const mockOrder: string[] = [];
@@ -12,7 +12,7 @@ const mockOrder: string[] = [];
 jest.mock('./AppRoot', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { UserManager: users } = jest.requireActual('../services/UserManager');
+  const { UserManager: users } = jest.requireActual('#/services/UserManager');
   return {
     AppRoot: ({ systemUiStyle }: { systemUiStyle: { navigationBarColor: number } }) => {
       mockOrder.push('AppRoot');
@@ -24,7 +24,7 @@ jest.mock('./AppRoot', () => {
 jest.mock('./AppInitManager', () => ({
   AppInitManager: { instance: { init: jest.fn(async () => void mockOrder.push('init')) } },
 }));
-jest.mock('../services/LoginHandler', () => ({
+jest.mock('#/services/LoginHandler', () => ({
   LoginHandler: jest.fn().mockImplementation(() => ({ autoLogin: () => mockOrder.push('autoLogin') })),
 }));
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
-import { LogUtils } from '../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
 import { START_UP_SYSTEM_UI_STYLE } from './SystemUiStyle';

@@ -11,36 +11,36 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
-import { startLocalServer } from '../base/http/testing/localServer';
-import { overrideAppConfig, resetAppConfig } from '../config';
-import { ObjectStorageUtils } from '../media/upload/ObjectStorageUtils';
-import { fakeOrientationPlatform } from '../platform/orientation/fakeOrientationPlatform';
-import { nativeSecureStore } from '../platform/secureStore/nativeSecureStore';
-import { fakeSystemPlatform } from '../platform/system/fakeSystemPlatform';
-import { LoginInfoBean } from '../services/beans/LoginInfoBean';
-import { UserBean } from '../services/beans/UserBean';
-import { CompanyTypeCache } from '../services/company/CompanyTypeCache';
-import { LoginHandler } from '../services/LoginHandler';
-import { AppLogger, LogUtils } from '../services/LogUtils';
-import { ReportManager } from '../services/ReportManager';
-import { SystemUtils } from '../services/SystemUtils';
-import { SP_USER, UserManager } from '../services/UserManager';
-import { ReviewFilterManager } from '../taskcentre/ReviewFilterManager';
+import { startLocalServer } from '#/base/http/testing/localServer';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { fakeOrientationPlatform } from '#/platform/orientation/fakeOrientationPlatform';
+import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
+import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
+import { LoginHandler } from '#/services/LoginHandler';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { ReportManager } from '#/services/ReportManager';
+import { SystemUtils } from '#/services/SystemUtils';
+import { SP_USER, UserManager } from '#/services/UserManager';
+import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
 import { AppInitManager } from './AppInitManager';
 import { startBackgroundWork } from './startUp';
 
 const events: string[] = [];
 
-jest.mock('../services/ReportManager', () => {
+jest.mock('#/services/ReportManager', () => {
   const reports = { reportLoginInfo: jest.fn(async () => true), reportOnlineTime: jest.fn(async () => true) };
   return { ReportManager: { instance: reports } };
 });
-jest.mock('../services/CompanyManager', () => ({
+jest.mock('#/services/CompanyManager', () => ({
   CompanyManager: {
     instance: { refreshCompanies: jest.fn(async () => []), clear: jest.fn(async () => true) },
   },
 }));
-jest.mock('../services/company/CompanyApi', () => ({
+jest.mock('#/services/company/CompanyApi', () => ({
   CompanyApi: { changeCompany: jest.fn(async () => true) },
 }));
 

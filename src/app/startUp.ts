@@ -1,7 +1,7 @@
-import { fireAndForget } from '../base/fireAndForget';
-import { LoginHandler } from '../services/LoginHandler';
-import { LogUtils } from '../services/LogUtils';
-import { UserManager } from '../services/UserManager';
+import { fireAndForget } from '#/base/fireAndForget';
+import { LoginHandler } from '#/services/LoginHandler';
+import { LogUtils } from '#/base/LogUtils';
+import { UserManager } from '#/services/UserManager';
 import { AppInitManager } from './AppInitManager';
 
 /** Restores the stored login; a store that cannot be read means no login, never a failed start. */

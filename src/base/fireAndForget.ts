@@ -1,4 +1,4 @@
-import { LogUtils } from '../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 
 /**
  * Starts work that nobody awaits. Its failure is caught and logged, never left as an unhandled

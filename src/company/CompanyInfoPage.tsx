@@ -2,22 +2,22 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageState } from '../base/page/BasePageState';
-import { usePageState } from '../base/page/usePageState';
-import { fireAndForget } from '../base/fireAndForget';
-import { ScaleButton } from '../base/views/ScaleButton';
-import { TitleBar } from '../base/views/TitleBar';
-import { CompanyManager } from '../services/CompanyManager';
-import { LogUtils } from '../services/LogUtils';
-import { UserManager } from '../services/UserManager';
-import { UserRoleType } from '../services/beans/UserRoleType';
-import { CompanyApi } from '../services/company/CompanyApi';
-import { CompanyBean } from '../services/company/CompanyBean';
+import { BasePageState } from '#/base/page/BasePageState';
+import { usePageState } from '#/base/page/usePageState';
+import { fireAndForget } from '#/base/fireAndForget';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
+import { CompanyManager } from '#/services/CompanyManager';
+import { LogUtils } from '#/base/LogUtils';
+import { UserManager } from '#/services/UserManager';
+import { UserRoleType } from '#/services/beans/UserRoleType';
+import { CompanyApi } from '#/services/company/CompanyApi';
+import { CompanyBean } from '#/services/company/CompanyBean';
 import { companyAssets } from './companyAssets';
 import { CompanyListCard } from './CompanyListCard';
 import { companyLogoAction } from './CurrentCompanyCard';
 import { openCompanyInfoDetailPage, openNewCompanyInfoDetailPage, openSearchCompanyPage } from './open';
-import { popOwnRoute } from './ownRoute';
+import { popOwnRoute } from '#/base/nav/ownRoute';
 
 /** From this many companies on, the add entry stays at the bottom. */
 export const BOTTOM_ADD_FROM = 4;

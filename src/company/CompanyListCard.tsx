@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ScaleButton } from '../base/views/ScaleButton';
-import { NetImage } from '../media/NetImage';
-import { LogUtils } from '../services/LogUtils';
-import type { CompanyBean } from '../services/company/CompanyBean';
-import { CompanyDisplayUtils } from '../services/company/CompanyDisplayUtils';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { NetImage } from '#/media/NetImage';
+import { LogUtils } from '#/base/LogUtils';
+import type { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
 import { companyAssets } from './companyAssets';
 
 /** The names of a company's labels joined by "/", leaving out the slash while nothing is written yet. */

@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { BasePageState } from '../base/page/BasePageState';
-import { usePageState } from '../base/page/usePageState';
-import { ScaleButton } from '../base/views/ScaleButton';
-import { TitleBar } from '../base/views/TitleBar';
-import { LogUtils } from '../services/LogUtils';
-import type { CompanyTypeBean } from '../services/company/CompanyTypeBean';
-import { CompanyTypeCache } from '../services/company/CompanyTypeCache';
-import { CompanyTypeUtils } from '../services/company/CompanyTypeUtils';
-import { popOwnRoute } from './ownRoute';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { usePageState } from '#/base/page/usePageState';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
+import { LogUtils } from '#/base/LogUtils';
+import type { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
+import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
+import { CompanyTypeUtils } from '#/services/company/CompanyTypeUtils';
+import { popOwnRoute } from '#/base/nav/ownRoute';
 
 export const COMPANY_TYPE_PAGE = 'CompanyTypePage';
 const TYPE_ID_PARAM = 'typeId';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ScaleButton } from '../base/views/ScaleButton';
-import { appConfig } from '../config';
-import { NetImage } from '../media/NetImage';
-import { CompanyManager } from '../services/CompanyManager';
-import { LogUtils } from '../services/LogUtils';
-import type { CompanyBean } from '../services/company/CompanyBean';
-import { CompanyDisplayUtils } from '../services/company/CompanyDisplayUtils';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { appConfig } from '#/config';
+import { NetImage } from '#/media/NetImage';
+import { CompanyManager } from '#/services/CompanyManager';
+import { LogUtils } from '#/base/LogUtils';
+import type { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
 import { BADGE_LINE_HEIGHT } from './badgeLineHeight';
 import { companyAssets } from './companyAssets';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';

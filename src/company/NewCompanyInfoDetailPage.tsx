@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageState } from '../base/page/usePageState';
-import { useValueStream } from '../base/page/useValueStream';
-import { InputField } from '../base/views/InputField';
-import { KeyboardDismisser } from '../base/views/KeyboardDismisser';
-import { ScaleButton } from '../base/views/ScaleButton';
-import { TitleBar } from '../base/views/TitleBar';
-import { NetImage } from '../media/NetImage';
-import { CompanyManager } from '../services/CompanyManager';
+import { usePageState } from '#/base/page/usePageState';
+import { useValueStream } from '#/base/page/useValueStream';
+import { InputField } from '#/base/views/InputField';
+import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
+import { NetImage } from '#/media/NetImage';
+import { CompanyManager } from '#/services/CompanyManager';
 import { companyAssets } from './companyAssets';
 import {
   ACCENT_BLUE,
@@ -20,7 +20,7 @@ import {
   NewCompanyInfoDetailPageState,
 } from './NewCompanyInfoDetailPageState';
 import { companyOfParams } from './open';
-import { popOwnRoute } from './ownRoute';
+import { popOwnRoute } from '#/base/nav/ownRoute';
 
 function Divider() {
   return <View style={styles.divider} />;

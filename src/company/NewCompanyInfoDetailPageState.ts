@@ -1,15 +1,15 @@
 import { Image } from 'react-native';
 
-import { BasePageState } from '../base/page/BasePageState';
-import { EventBus } from '../base/streams/EventBus';
-import { ToastEvent } from '../base/streams/events';
-import { ValueStream } from '../base/streams/ValueStream';
-import { TextEditingController } from '../base/views/TextEditingController';
-import { CompanyManager } from '../services/CompanyManager';
-import { LogUtils } from '../services/LogUtils';
-import { AddressBean } from '../services/company/AddressBean';
-import type { CompanyBean } from '../services/company/CompanyBean';
-import { CompanyDisplayUtils } from '../services/company/CompanyDisplayUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { EventBus } from '#/base/streams/EventBus';
+import { ToastEvent } from '#/base/streams/events';
+import { ValueStream } from '#/base/streams/ValueStream';
+import { TextEditingController } from '#/base/views/TextEditingController';
+import { CompanyManager } from '#/services/CompanyManager';
+import { LogUtils } from '#/base/LogUtils';
+import { AddressBean } from '#/services/company/AddressBean';
+import type { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
 import { openCompanyTypePage } from './CompanyTypePage';
 import {

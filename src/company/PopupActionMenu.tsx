@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { ScaleButton } from '../base/views/ScaleButton';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { ScaleButton } from '#/base/views/ScaleButton';
 import { companyAssets } from './companyAssets';
 
 /** Where the menu's tap went down, in window coordinates. */

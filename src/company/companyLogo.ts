@@ -1,9 +1,9 @@
-import { navigationRef } from '../base/nav/navigationRef';
-import { MediaBean } from '../media/MediaBean';
-import { MediaPicker } from '../media/MediaPicker';
-import { PHOTO_PREVIEW_ROUTE, previewMediaWithMore } from '../media/photo_preview';
-import { LogUtils } from '../services/LogUtils';
-import { removeRoute } from './ownRoute';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { MediaBean } from '#/media/MediaBean';
+import { MediaPicker } from '#/media/MediaPicker';
+import { PHOTO_PREVIEW_ROUTE, previewMediaWithMore } from '#/media/photo_preview';
+import { LogUtils } from '#/base/LogUtils';
+import { removeRoute } from '#/base/nav/ownRoute';
 
 /** The crop page's confirm button on every company page. */
 export const LOGO_CONFIRM_LABEL = { text: '确认', color: '#FFFFFF', fontSize: 19 };

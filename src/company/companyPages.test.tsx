@@ -4,35 +4,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../base/nav/navigationRef';
-import { OverlayHost } from '../base/overlay/OverlayHost';
-import { OverlayStore } from '../base/overlay/OverlayStore';
-import { appConfig } from '../config';
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { MediaPicker } from '../media/MediaPicker';
-import { CompanyManager } from '../services/CompanyManager';
-import { AppLogger, LogUtils } from '../services/LogUtils';
-import { UserManager } from '../services/UserManager';
-import { LoginInfoBean } from '../services/beans/LoginInfoBean';
-import { UserBean } from '../services/beans/UserBean';
-import { AddressBean } from '../services/company/AddressBean';
-import { CompanyBean } from '../services/company/CompanyBean';
-import { CompanyTypeBean } from '../services/company/CompanyTypeBean';
-import { CompanyTypeCache } from '../services/company/CompanyTypeCache';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { appConfig } from '#/config';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { MediaPicker } from '#/media/MediaPicker';
+import { CompanyManager } from '#/services/CompanyManager';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { UserManager } from '#/services/UserManager';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { AddressBean } from '#/services/company/AddressBean';
+import { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
+import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { CompanyInfoPage } from './CompanyInfoPage';
 import { CHOICE_CLOSE_MS, CompanyTypeChoice, CompanyTypePageState } from './CompanyTypePage';
 import { CurrentCompanyCard } from './CurrentCompanyCard';
 import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
 import { COMPANY_INFO_PAGE, NEW_COMPANY_INFO_DETAIL_PAGE, SEARCH_COMPANY_PAGE } from './open';
 import { LOGO_PREVIEW_CLOSE_MS, previewLogoWithMore } from './companyLogo';
-import { popOwnRoute, removeRoute, topRouteKey } from './ownRoute';
+import { popOwnRoute, removeRoute, topRouteKey } from '#/base/nav/ownRoute';
 import { PopupActionMenu } from './PopupActionMenu';
 
 // The gallery itself is the media pages' concern: here it is a plain route whose "more" the test presses.
 const previews: { onMore: () => void }[] = [];
-jest.mock('../media/photo_preview', () => {
-  const actual = jest.requireActual('../media/photo_preview');
-  const { navigationRef: nav } = jest.requireActual('../base/nav/navigationRef');
+jest.mock('#/media/photo_preview', () => {
+  const actual = jest.requireActual('#/media/photo_preview');
+  const { navigationRef: nav } = jest.requireActual('#/base/nav/navigationRef');
   const { StackActions: actions } = jest.requireActual('@react-navigation/native');
   return {
     ...actual,

@@ -1,5 +1,5 @@
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { CompanyBean } from '../services/company/CompanyBean';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { CompanyBean } from '#/services/company/CompanyBean';
 
 export const COMPANY_INFO_PAGE = 'CompanyInfoPage';
 export const NEW_COMPANY_INFO_DETAIL_PAGE = 'NewCompanyInfoDetailPage';

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { CompanyInfoPage } from './CompanyInfoPage';
 import { COMPANY_TYPE_PAGE, CompanyTypePage } from './CompanyTypePage';
 import {

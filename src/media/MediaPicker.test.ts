@@ -1,20 +1,20 @@
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { OverlayStore } from '../base/overlay/OverlayStore';
-import { showToast } from '../base/overlay/toast';
-import { appConfig } from '../config';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { showToast } from '#/base/overlay/toast';
+import { appConfig } from '#/config';
 import {
   fakePermissionPlatform,
   type FakePermissionPlatform,
-} from '../platform/permissions/fakePermissionPlatform';
-import { ANDROID, IOS } from '../platform/permissions/PermissionPlatform';
-import { installFakePickerHost, type FakePickerHost } from '../platform/picker/fakePickerHost';
-import { PermissionUtils } from '../services/PermissionUtils';
+} from '#/platform/permissions/fakePermissionPlatform';
+import { ANDROID, IOS } from '#/platform/permissions/PermissionPlatform';
+import { installFakePickerHost, type FakePickerHost } from '#/platform/picker/fakePickerHost';
+import { PermissionUtils } from '#/services/PermissionUtils';
 import { CROP_PAGE } from './crop/CropPageParams';
 import { MatisseType } from './MediaBean';
 import { MediaPicker } from './MediaPicker';
 import { PickerToast } from './PickerToast';
 
-jest.mock('../platform/picker/heicConverter', () => ({
+jest.mock('#/platform/picker/heicConverter', () => ({
   convertHeicToJpeg: jest.fn(async (p: string) => (p.includes('broken') ? null : `${p}.converted.jpg`)),
 }));
 

@@ -1,9 +1,9 @@
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { appConfig } from '../config';
-import { convertHeicToJpeg } from '../platform/picker/heicConverter';
-import { hasMethodCallHandler, MethodChannel } from '../platform/picker/MethodChannel';
-import { registerPickerHost } from '../platform/picker/pickerHost';
-import { PermissionUtils } from '../services/PermissionUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { appConfig } from '#/config';
+import { convertHeicToJpeg } from '#/platform/picker/heicConverter';
+import { hasMethodCallHandler, MethodChannel } from '#/platform/picker/MethodChannel';
+import { registerPickerHost } from '#/platform/picker/pickerHost';
+import { PermissionUtils } from '#/services/PermissionUtils';
 import { CROP_PAGE, type ConfirmLabel, type CropPageParams } from './crop/CropPageParams';
 import { MatisseType } from './MediaBean';
 import { showPickerToast } from './PickerToast';

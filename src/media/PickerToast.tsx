@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ToastEntry } from '../base/overlay/OverlayStore';
-import { ToastView } from '../base/overlay/ToastView';
+import type { ToastEntry } from '#/base/overlay/OverlayStore';
+import { ToastView } from '#/base/overlay/ToastView';
 
 const TOAST_MS = 1000;
 

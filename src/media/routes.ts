@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { CropPage } from './crop/CropPage';
 import { CROP_PAGE } from './crop/CropPageParams';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './photo_preview/PhotoPreviewPage';

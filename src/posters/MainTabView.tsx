@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageState } from '../base/page/usePageState';
-import { MinePage } from '../account/MinePage';
+import { usePageState } from '#/base/page/usePageState';
+import { MinePage } from '#/account/MinePage';
 import { HomeTab } from './home/HomeTab';
 import { MainTabViewState } from './MainTabViewState';
 import { RecommendTabPlaceholder } from './recommend/RecommendTabPlaceholder';

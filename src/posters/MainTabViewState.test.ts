@@ -1,4 +1,4 @@
-import { EventBus } from '../base/streams/EventBus';
+import { EventBus } from '#/base/streams/EventBus';
 import { MainTabViewState } from './MainTabViewState';
 import {
   GoHomeTabEvent,

@@ -1,5 +1,5 @@
-import { BasePageState } from '../base/page/BasePageState';
-import { EventBus } from '../base/streams/EventBus';
+import { BasePageState } from '#/base/page/BasePageState';
+import { EventBus } from '#/base/streams/EventBus';
 import {
   GoHomeTabEvent,
   MineTabShownEvent,

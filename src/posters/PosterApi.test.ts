@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideAppConfig, resetAppConfig } from '../config';
+import { overrideAppConfig, resetAppConfig } from '#/config';
 import type { HomeCategory } from './beans/HomeCategory';
 import { PicTypeBean } from './beans/PicTypeBeans';
 import { PosterApi } from './PosterApi';

@@ -1,7 +1,7 @@
-import { HttpRequestUtils } from '../base/http/HttpRequestUtils';
-import type { RequestCallback } from '../base/http/RequestCallback';
-import { RvHttpUtils } from '../base/http/RvHttpUtils';
-import { appConfig } from '../config';
+import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
 import type { HomeCategory } from './beans/HomeCategory';
 import type { PicTypeBean } from './beans/PicTypeBeans';
 import { PosterListResponseBean } from './beans/PosterListResponseBean';

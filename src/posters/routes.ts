@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { IndexPosterDetailPage } from './detail/IndexPosterDetailPage';
 import { POSTER_DETAIL_ROUTE } from './detail/open';
 import { IndexPosterListPage } from './list/IndexPosterListPage';

@@ -1,6 +1,6 @@
-import type { AnalyticsPlatform } from '../platform/analytics/AnalyticsPlatform';
-import { nativeAnalyticsPlatform } from '../platform/analytics/nativeAnalyticsPlatform';
-import { appConfig } from '../config';
+import type { AnalyticsPlatform } from '#/platform/analytics/AnalyticsPlatform';
+import { nativeAnalyticsPlatform } from '#/platform/analytics/nativeAnalyticsPlatform';
+import { appConfig } from '#/config';
 
 let platform: AnalyticsPlatform = nativeAnalyticsPlatform;
 

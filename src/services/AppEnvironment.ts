@@ -1,4 +1,4 @@
-import { appConfig, type AppEnvironment as EnvironmentKind } from '../config';
+import { appConfig, type AppEnvironment as EnvironmentKind } from '#/config';
 import { AnalyticsUtils } from './AnalyticsUtils';
 import { ChannelNameUtils } from './ChannelNameUtils';
 

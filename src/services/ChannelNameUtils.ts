@@ -1,6 +1,6 @@
-import type { ChannelPlatform } from '../platform/channel/ChannelPlatform';
-import { nativeChannelPlatform } from '../platform/channel/nativeChannelPlatform';
-import { appConfig } from '../config';
+import type { ChannelPlatform } from '#/platform/channel/ChannelPlatform';
+import { nativeChannelPlatform } from '#/platform/channel/nativeChannelPlatform';
+import { appConfig } from '#/config';
 
 let platform: ChannelPlatform = nativeChannelPlatform;
 

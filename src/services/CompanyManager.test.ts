@@ -9,9 +9,9 @@ import path from 'node:path';
 import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
-import { EventBus } from '../base/streams/EventBus';
-import { ToastEvent } from '../base/streams/events';
-import { overrideAppConfig } from '../config';
+import { EventBus } from '#/base/streams/EventBus';
+import { ToastEvent } from '#/base/streams/events';
+import { overrideAppConfig } from '#/config';
 import { LoginInfoBean } from './beans/LoginInfoBean';
 import { UserBean } from './beans/UserBean';
 import { AddressBean } from './company/AddressBean';
@@ -21,7 +21,7 @@ import { CompanyApi, SP_CURRENT_COMPANY, companyCacheKey } from './company/Compa
 import { CompanyBean } from './company/CompanyBean';
 import { CompanyListRefreshedEvent } from './company/CompanyListRefreshedEvent';
 import { CompanyManager, type LogoServices } from './CompanyManager';
-import { AppLogger, LogUtils } from './LogUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SpUtils } from './SpUtils';
 import { UserManager } from './UserManager';
 

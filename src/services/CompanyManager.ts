@@ -1,16 +1,16 @@
 import { Image } from 'react-native';
 
-import { fireAndForget } from '../base/fireAndForget';
-import type { RequestCallback } from '../base/http/RequestCallback';
-import { EventBus } from '../base/streams/EventBus';
-import { ToastEvent } from '../base/streams/events';
-import { ValueStream } from '../base/streams/ValueStream';
-import { uploadSingleImage } from '../media/upload/ObjectStorageUtils';
+import { fireAndForget } from '#/base/fireAndForget';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { EventBus } from '#/base/streams/EventBus';
+import { ToastEvent } from '#/base/streams/events';
+import { ValueStream } from '#/base/streams/ValueStream';
+import { uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
 import type { CompanyBean } from './company/CompanyBean';
 import { CompanyApi, SP_CURRENT_COMPANY } from './company/CompanyApi';
 import { CompanyListRefreshedEvent } from './company/CompanyListRefreshedEvent';
 import { CompanyProvider } from './company/CompanyProvider';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import { SpUtils } from './SpUtils';
 import { UserManager } from './UserManager';
 

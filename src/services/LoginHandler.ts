@@ -1,7 +1,7 @@
-import { fireAndForget } from '../base/fireAndForget';
-import type { JsonMap } from '../base/http/beans/readers';
-import { RvHttpUtils } from '../base/http/RvHttpUtils';
-import { appConfig } from '../config';
+import { fireAndForget } from '#/base/fireAndForget';
+import type { JsonMap } from '#/base/http/beans/readers';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
 import type { LoginInfoBean } from './beans/LoginInfoBean';
 import { LoginResponseBean } from './beans/LoginResponseBean';
 import { ReportManager } from './ReportManager';

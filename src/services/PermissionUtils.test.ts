@@ -1,10 +1,10 @@
-import { fakePermissionPlatform } from '../platform/permissions/fakePermissionPlatform';
+import { fakePermissionPlatform } from '#/platform/permissions/fakePermissionPlatform';
 import {
   ANDROID,
   IOS,
   type PermissionKind,
   permissionsFor,
-} from '../platform/permissions/PermissionPlatform';
+} from '#/platform/permissions/PermissionPlatform';
 import { PermissionUtils } from './PermissionUtils';
 
 const {

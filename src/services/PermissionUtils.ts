@@ -4,8 +4,8 @@ import {
   type PermissionPlatform,
   type PermissionStatus,
   permissionsFor,
-} from '../platform/permissions/PermissionPlatform';
-import { runtimePermissions } from '../platform/permissions/runtimePermissions';
+} from '#/platform/permissions/PermissionPlatform';
+import { runtimePermissions } from '#/platform/permissions/runtimePermissions';
 
 type Statuses = Partial<Record<PermissionKind, PermissionStatus>>;
 

@@ -1,7 +1,7 @@
-import { fireAndForget } from '../base/fireAndForget';
-import { HttpRequestUtils } from '../base/http/HttpRequestUtils';
-import { ResponseBean } from '../base/http/ResponseBean';
-import { appConfig } from '../config';
+import { fireAndForget } from '#/base/fireAndForget';
+import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
+import { ResponseBean } from '#/base/http/ResponseBean';
+import { appConfig } from '#/config';
 import { DeviceUtils } from './device/DeviceUtils';
 import { UserManager } from './UserManager';
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { nativeSecureStore } from '../platform/secureStore/nativeSecureStore';
-import type { SecureStorePlatform } from '../platform/secureStore/SecureStorePlatform';
+import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
+import type { SecureStorePlatform } from '#/platform/secureStore/SecureStorePlatform';
 
 // The stored login holds the token: it lives in the secure store, not in plain preferences.
 const SECURE_KEYS = new Set(['sp_user']);

@@ -1,6 +1,6 @@
-import { nativeSystemPlatform } from '../platform/system/nativeSystemPlatform';
-import type { SystemPlatform } from '../platform/system/SystemPlatform';
-import { LogUtils } from './LogUtils';
+import { nativeSystemPlatform } from '#/platform/system/nativeSystemPlatform';
+import type { SystemPlatform } from '#/platform/system/SystemPlatform';
+import { LogUtils } from '#/base/LogUtils';
 
 let platform: SystemPlatform = nativeSystemPlatform;
 

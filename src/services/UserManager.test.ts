@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerHandle, resetNavigatorContextForTest } from '../app/navigatorContext';
-import { nativeSecureStore } from '../platform/secureStore/nativeSecureStore';
+import { registerHandle, resetNavigatorContextForTest } from '#/base/nav/navigatorContext';
+import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { LoginInfoBean } from './beans/LoginInfoBean';
 import { UserBean } from './beans/UserBean';
 import { UserRoleType } from './beans/UserRoleType';
 import { CompanyManager } from './CompanyManager';
-import { AppLogger, isNotEmpty, LogUtils } from './LogUtils';
+import { AppLogger, isNotEmpty, LogUtils } from '#/base/LogUtils';
 import { RedDotManager } from './RedDotManager';
 import { ReportManager } from './ReportManager';
 import { SpUtils } from './SpUtils';

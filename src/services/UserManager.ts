@@ -1,5 +1,5 @@
-import { fireAndForget } from '../base/fireAndForget';
-import { ValueStream } from '../base/streams/ValueStream';
+import { fireAndForget } from '#/base/fireAndForget';
+import { ValueStream } from '#/base/streams/ValueStream';
 import { LoginInfoBean } from './beans/LoginInfoBean';
 import { userRoleOf, type UserRoleType } from './beans/UserRoleType';
 import { CompanyApi } from './company/CompanyApi';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { handleOf, registerHandle } from '../app/navigatorContext';
+import { handleOf, registerHandle } from '#/base/nav/navigatorContext';
 import type { LoginInfoBean } from './beans/LoginInfoBean';
 
 export const USER_PROVIDER_HANDLE = 'userProvider';

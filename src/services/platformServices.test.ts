@@ -1,12 +1,12 @@
-import { overrideAppConfig, resetAppConfig } from '../config';
-import { fakeAnalyticsPlatform } from '../platform/analytics/fakeAnalyticsPlatform';
-import { fakeChannelPlatform } from '../platform/channel/fakeChannelPlatform';
-import { fakeSystemPlatform } from '../platform/system/fakeSystemPlatform';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { fakeAnalyticsPlatform } from '#/platform/analytics/fakeAnalyticsPlatform';
+import { fakeChannelPlatform } from '#/platform/channel/fakeChannelPlatform';
+import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
 import { AnalyticsUtils } from './AnalyticsUtils';
 import { AppEnvironment } from './AppEnvironment';
 import { ChannelNameUtils } from './ChannelNameUtils';
 import { DateTimeUtils } from './DateTimeUtils';
-import { AppLogger, LogUtils } from './LogUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SystemUtils } from './SystemUtils';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { startLocalServer } from '../base/http/testing/localServer';
-import { EventBus } from '../base/streams/EventBus';
-import { overrideAppConfig, resetAppConfig } from '../config';
-import { LoginInfoBean } from '../services/beans/LoginInfoBean';
-import { UserBean } from '../services/beans/UserBean';
-import { UserManager } from '../services/UserManager';
+import { startLocalServer } from '#/base/http/testing/localServer';
+import { EventBus } from '#/base/streams/EventBus';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { UserManager } from '#/services/UserManager';
 import { SecondLidBean, type LidTreeBean } from './beans/LidTreeBeans';
 import { ReviewFilterManager } from './ReviewFilterManager';
 import { EffectUploadedEvent, PictureReviewedEvent, TemplateReviewedEvent } from './reviewEvents';

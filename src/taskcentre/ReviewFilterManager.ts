@@ -1,6 +1,6 @@
-import { RvHttpUtils } from '../base/http/RvHttpUtils';
-import { appConfig } from '../config';
-import { UserManager } from '../services/UserManager';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
+import { UserManager } from '#/services/UserManager';
 import {
   BigLidBean,
   FirstLidBean,

@@ -1,4 +1,4 @@
-import { requireNavigatorContext, type NavigatorContext } from '../app/navigatorContext';
+import { requireNavigatorContext, type NavigatorContext } from '#/base/nav/navigatorContext';
 
 /** The window side of the updater: dialogs, toasts and the loading overlay over the main page. */
 export class AppUpgradeUiDelegate {

@@ -1,4 +1,4 @@
-import { LogUtils } from '../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { AppUpgradeConfig } from './AppUpgradeConfig';
 import type { AppUpgradeUiDelegate } from './AppUpgradeUiDelegate';
 

@@ -1,3 +1,3 @@
-import type { RouteEntry } from '../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 
 export const upgradeRoutes: RouteEntry[] = [];

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
+import { appConfig } from '#/config';
 import { privacyTap, serviceTap } from './agreementLinks';
 import { loginAsset } from './loginAssets';
 

@@ -4,16 +4,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { gate } from '../../base/http/testing/localServer';
-import { navigationRef } from '../../base/nav/navigationRef';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { nativeSecureStore } from '../../platform/secureStore/nativeSecureStore';
-import { LoginHandler } from '../../services/LoginHandler';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { SP_USER, UserManager } from '../../services/UserManager';
-import { openLoginPage } from '../openLoginPage';
+import { gate } from '#/base/http/testing/localServer';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
+import { LoginHandler } from '#/services/LoginHandler';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { SP_USER, UserManager } from '#/services/UserManager';
+import { openLoginPage } from '#/account/openLoginPage';
 import { loginWithSmsCode } from './loginWithSmsCode';
 import {
   LoginHarness,

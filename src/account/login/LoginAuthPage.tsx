@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageState } from '../../base/page/usePageState';
-import { KeyboardDismisser } from '../../base/views/KeyboardDismisser';
-import { TitleBar } from '../../base/views/TitleBar';
+import { usePageState } from '#/base/page/usePageState';
+import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
+import { TitleBar } from '#/base/views/TitleBar';
 import { LoginAuthPageState } from './LoginAuthPageState';
 import { loginAuthParamsOf } from './openLoginAuthPage';
 import { SmsCodeInput } from './SmsCodeInput';

@@ -1,13 +1,13 @@
-import { navigationRef } from '../../base/nav/navigationRef';
-import { paramOf, ROUTE_NAME } from '../../base/nav/routeParams';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { BasePageState } from '../../base/page/BasePageState';
-import { EventBus } from '../../base/streams/EventBus';
-import { ToastEvent } from '../../base/streams/events';
-import { ValueStream } from '../../base/streams/ValueStream';
-import { LoginHandler } from '../../services/LoginHandler';
-import { UserManager } from '../../services/UserManager';
-import { LOGIN_PAGE } from '../openLoginPage';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { paramOf, ROUTE_NAME } from '#/base/nav/routeParams';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { EventBus } from '#/base/streams/EventBus';
+import { ToastEvent } from '#/base/streams/events';
+import { ValueStream } from '#/base/streams/ValueStream';
+import { LoginHandler } from '#/services/LoginHandler';
+import { UserManager } from '#/services/UserManager';
+import { LOGIN_PAGE } from '#/account/openLoginPage';
 import { loginWithSmsCode } from './loginWithSmsCode';
 
 export const LOGGING_IN_STATUS = '正在登录';

@@ -1,6 +1,6 @@
-import { RvHttpUtils } from '../../base/http/RvHttpUtils';
-import { BaseViewModel } from '../../base/page/BaseViewModel';
-import { appConfig } from '../../config';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { BaseViewModel } from '#/base/page/BaseViewModel';
+import { appConfig } from '#/config';
 import { isValidPhone, phoneParam } from './inputRules';
 
 export const SENDING_STATUS = '获取验证码';

@@ -5,13 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { gate } from '../../base/http/testing/localServer';
-import { navigationRef } from '../../base/nav/navigationRef';
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { SpUtils } from '../../services/SpUtils';
-import { openLoginPage } from '../openLoginPage';
+import { gate } from '#/base/http/testing/localServer';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { SpUtils } from '#/services/SpUtils';
+import { openLoginPage } from '#/account/openLoginPage';
 import {
   LoginHarness,
   silenceAnimationActWarnings,

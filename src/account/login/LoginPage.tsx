@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paramOf } from '../../base/nav/routeParams';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { usePageState } from '../../base/page/usePageState';
-import { KeyboardDismisser } from '../../base/views/KeyboardDismisser';
-import { appConfig } from '../../config';
+import { paramOf } from '#/base/nav/routeParams';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { usePageState } from '#/base/page/usePageState';
+import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
+import { appConfig } from '#/config';
 import { AgreementLine } from './AgreementLine';
 import { loginAsset } from './loginAssets';
 import { LoginPageState } from './LoginPageState';

@@ -1,7 +1,7 @@
-import { BasePageState } from '../../base/page/BasePageState';
-import { hideKeyboard } from '../../base/views/hideKeyboard';
-import { AppEnvironment } from '../../services/AppEnvironment';
-import { SpUtils } from '../../services/SpUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { hideKeyboard } from '#/base/views/hideKeyboard';
+import { AppEnvironment } from '#/services/AppEnvironment';
+import { SpUtils } from '#/services/SpUtils';
 import { LoginModel } from './LoginModel';
 import { openLoginAuthPage } from './openLoginAuthPage';
 import { ValueNotifier } from './ValueNotifier';

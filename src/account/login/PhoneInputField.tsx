@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hideKeyboard } from '../../base/views/hideKeyboard';
-import { InputField } from '../../base/views/InputField';
-import { TextEditingController } from '../../base/views/TextEditingController';
+import { hideKeyboard } from '#/base/views/hideKeyboard';
+import { InputField } from '#/base/views/InputField';
+import { TextEditingController } from '#/base/views/TextEditingController';
 import { DigitsFormatter, PHONE_LENGTH, phoneParam } from './inputRules';
 import { loginAsset } from './loginAssets';
 import { useNotifier, type ValueNotifier } from './ValueNotifier';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { showToast } from '../../base/overlay/toast';
-import { hideKeyboard } from '../../base/views/hideKeyboard';
-import { ThrottleButton } from '../../base/views/ThrottleButton';
+import { showToast } from '#/base/overlay/toast';
+import { hideKeyboard } from '#/base/views/hideKeyboard';
+import { ThrottleButton } from '#/base/views/ThrottleButton';
 import { isValidPhone } from './inputRules';
 import { useNotifier, type ValueNotifier } from './ValueNotifier';
 

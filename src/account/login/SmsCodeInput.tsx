@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BasePageState } from '../../base/page/BasePageState';
-import { usePageState } from '../../base/page/usePageState';
-import { useScreenUtils } from '../../base/ScreenUtils';
-import type { ValueStream } from '../../base/streams/ValueStream';
-import { InputField } from '../../base/views/InputField';
-import { TextEditingController } from '../../base/views/TextEditingController';
+import { BasePageState } from '#/base/page/BasePageState';
+import { usePageState } from '#/base/page/usePageState';
+import { useScreenUtils } from '#/base/ScreenUtils';
+import type { ValueStream } from '#/base/streams/ValueStream';
+import { InputField } from '#/base/views/InputField';
+import { TextEditingController } from '#/base/views/TextEditingController';
 import { CODE_LENGTH, DigitsFormatter } from './inputRules';
 
 /** The state of one cell: takes the next character, holds one, or waits. */

@@ -1,5 +1,5 @@
-import { openCommonWebPage } from '../../base/web/openCommonWebPage';
-import { privacyPolicyUrl, userAgreementUrl } from '../privacy/privacyLinks';
+import { openCommonWebPage } from '#/base/web/openCommonWebPage';
+import { privacyPolicyUrl, userAgreementUrl } from '#/account/privacy/privacyLinks';
 
 /** "服务协议": the user agreement on the API host. */
 export function serviceTap(): void {

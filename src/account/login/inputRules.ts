@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '../../base/views/LengthLimitFormatter';
+import type { TextEditingValue, TextInputFormatter } from '#/base/views/LengthLimitFormatter';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;

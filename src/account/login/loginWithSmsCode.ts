@@ -1,6 +1,6 @@
-import { RvHttpUtils } from '../../base/http/RvHttpUtils';
-import { appConfig } from '../../config';
-import type { LoginHandler } from '../../services/LoginHandler';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
+import type { LoginHandler } from '#/services/LoginHandler';
 import { CODE_LENGTH, PHONE_LENGTH, phoneParam } from './inputRules';
 
 /** Checks the phone and the code, then logs in; every outcome reaches the handler. */

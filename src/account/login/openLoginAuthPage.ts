@@ -1,5 +1,5 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { paramOf } from '../../base/nav/routeParams';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { paramOf } from '#/base/nav/routeParams';
 
 export const LOGIN_AUTH_PAGE = 'LoginAuthPage';
 

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { OverlayHost } from '../../base/overlay/OverlayHost';
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { fakeSystemPlatform } from '../../platform/system/fakeSystemPlatform';
-import { isPrivacyGranted, resetPrivacyConsentForTest } from '../../services/device/privacyConsent';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { SystemUtils } from '../../services/SystemUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
+import { isPrivacyGranted, resetPrivacyConsentForTest } from '#/services/device/privacyConsent';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { SystemUtils } from '#/services/SystemUtils';
 import { refusalPlatform } from './refusalPlatform';
 import { showPrivacyAgreementDialog } from './showPrivacyDialogs';
 

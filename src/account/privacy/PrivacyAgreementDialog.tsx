@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { fireAndForget } from '../../base/fireAndForget';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { showCommonWebPageOver } from '../../base/web/openCommonWebPage';
-import { ShareManager } from '../../posters/share/ShareManager';
-import { SpUtils } from '../../services/SpUtils';
-import { markPrivacyGranted, SP_FIRST_INSTALL } from '../../services/device/privacyConsent';
+import { fireAndForget } from '#/base/fireAndForget';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { showCommonWebPageOver } from '#/base/web/openCommonWebPage';
+import { ShareManager } from '#/posters/share/ShareManager';
+import { SpUtils } from '#/services/SpUtils';
+import { markPrivacyGranted, SP_FIRST_INSTALL } from '#/services/device/privacyConsent';
 import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
 import { privacyPolicyUrl, userAgreementUrl } from './privacyLinks';
 import { refusalPlatform } from './refusalPlatform';

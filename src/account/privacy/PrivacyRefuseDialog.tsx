@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { fireAndForget } from '../../base/fireAndForget';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { SystemUtils } from '../../services/SystemUtils';
+import { fireAndForget } from '#/base/fireAndForget';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { SystemUtils } from '#/services/SystemUtils';
 import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
 import { showPrivacyAgreementDialog } from './showPrivacyDialogs';
 

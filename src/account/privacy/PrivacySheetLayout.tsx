@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScaleButton } from '../../base/views/ScaleButton';
+import { ScaleButton } from '#/base/views/ScaleButton';
 
 export const PRIVACY_BLUE = '#1890FF';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '../../config';
+import { appConfig } from '#/config';
 
 export const privacyPolicyUrl = (): string =>
   appConfig().staticHost + '/privacy/post_privacyPolicyBoard.html';

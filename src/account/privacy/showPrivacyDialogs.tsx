@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { isPrivacyGranted } from '../../services/device/privacyConsent';
-import { SystemUtils } from '../../services/SystemUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { isPrivacyGranted } from '#/services/device/privacyConsent';
+import { SystemUtils } from '#/services/SystemUtils';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 import { PrivacyRefuseDialog } from './PrivacyRefuseDialog';
 

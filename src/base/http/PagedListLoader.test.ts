@@ -9,10 +9,10 @@ import path from 'node:path';
 
 import { buildServer } from '../../../server/app';
 import { paged, ok } from '../../../server/envelope';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { PagedListLoader, addStreamEventSafe, type PagedListLoaderOptions } from './PagedListLoader';
 import { PagedResponseBean } from './PagedResponse';
-import { ValueStream } from '../streams/ValueStream';
+import { ValueStream } from '#/base/streams/ValueStream';
 
 type Answer = PagedResponseBean<string>;
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { HttpResponse } from './HttpResponse';
 import { HttpRequestUtils } from './HttpRequestUtils';
 import type { QueryMap } from './HttpService';

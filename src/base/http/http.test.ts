@@ -8,7 +8,7 @@ import type { RequestCallback } from './RequestCallback';
 import { ResponseBean } from './ResponseBean';
 import { RvHttpUtils } from './RvHttpUtils';
 import { gate, startLocalServer } from './testing/localServer';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 
 type Outcome = { ok: JsonMap } | { fail: string };
 

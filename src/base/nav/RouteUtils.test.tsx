@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { OverlayHost } from '../overlay/OverlayHost';
-import { OverlayStore } from '../overlay/OverlayStore';
-import { EventBus } from '../streams/EventBus';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { EventBus } from '#/base/streams/EventBus';
 import { Banners } from './banners';
 import { navigationRef } from './navigationRef';
 import { PageReturnedEvent } from './PageReturnedEvent';

@@ -2,9 +2,9 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
-import { EventBus } from '../streams/EventBus';
-import { OverlayStore } from '../overlay/OverlayStore';
+import { LogUtils } from '#/base/LogUtils';
+import { EventBus } from '#/base/streams/EventBus';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { Banners } from './banners';
 import { navigationRef } from './navigationRef';
 import { PageReturnedEvent } from './PageReturnedEvent';

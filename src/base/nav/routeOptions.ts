@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 
-import type { RouteEntry } from '../../app/RouteEntry';
+import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { paramOf, ROUTE_STYLE } from './routeParams';
 
 /** Screen options of one table entry; the push style of `RouteUtils.pushPlatformRoute` rides in the params. */

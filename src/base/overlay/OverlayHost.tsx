@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenUtils } from '../ScreenUtils';
+import { ScreenUtils } from '#/base/ScreenUtils';
 import { LoadingView } from './LoadingView';
 import { OverlayStore, type OverlayKind } from './OverlayStore';
 import { RouteOverlayView } from './RouteOverlayView';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { baseAsset } from '../baseAssets';
+import { baseAsset } from '#/base/baseAssets';
 import type { ToastEntry } from './OverlayStore';
 
 /** The toast box, centred at the bottom of the screen; it never takes touches. */

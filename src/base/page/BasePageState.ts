@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import type { DisposerOwner } from '../streams/Disposer';
-import { showLoading as showLoadingOverlay } from '../overlay/loading';
-import { showToast as showToastOverlay } from '../overlay/toast';
+import type { DisposerOwner } from '#/base/streams/Disposer';
+import { showLoading as showLoadingOverlay } from '#/base/overlay/loading';
+import { showToast as showToastOverlay } from '#/base/overlay/toast';
 
 /**
  * The mutable state of one page. The page's hook (`usePageState`) creates it once, re-renders the page

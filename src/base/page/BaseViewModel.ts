@@ -1,5 +1,5 @@
-import { ValueStream } from '../streams/ValueStream';
-import { showToast } from '../overlay/toast';
+import { ValueStream } from '#/base/streams/ValueStream';
+import { showToast } from '#/base/overlay/toast';
 import type { BasePageState } from './BasePageState';
 import { closeStreamSafely } from './closeStreamSafely';
 import { LoadingInfo } from './LoadingInfo';

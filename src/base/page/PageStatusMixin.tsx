@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { PagedResponse } from '../http/PagedResponse';
-import { PageStatusView } from '../views/refresh/PageStatusView';
-import { buildPullRefresh, type PullRefreshProps } from '../views/refresh/PullRefreshList';
-import { RefreshController } from '../views/refresh/RefreshController';
+import type { PagedResponse } from '#/base/http/PagedResponse';
+import { PageStatusView } from '#/base/views/refresh/PageStatusView';
+import { buildPullRefresh, type PullRefreshProps } from '#/base/views/refresh/PullRefreshList';
+import { RefreshController } from '#/base/views/refresh/RefreshController';
 import { BasePageState } from './BasePageState';
 import type { RefreshListModel } from './RefreshListModel';
 

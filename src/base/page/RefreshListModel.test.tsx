@@ -10,9 +10,9 @@ import { Text } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { ok, paged } from '../../../server/envelope';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import type { HttpResponse } from '../http/HttpResponse';
-import { PagedResponseBean } from '../http/PagedResponse';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import { PagedResponseBean } from '#/base/http/PagedResponse';
 import { BasePageState } from './BasePageState';
 import { PageStatusMixin } from './PageStatusMixin';
 import { RefreshListModel } from './RefreshListModel';

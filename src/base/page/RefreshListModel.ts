@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../http/HttpResponse';
-import type { QueryMap } from '../http/HttpService';
-import { PagedListLoader, addStreamEventSafe } from '../http/PagedListLoader';
-import type { PagedResponse } from '../http/PagedResponse';
-import { ValueStream } from '../streams/ValueStream';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import type { QueryMap } from '#/base/http/HttpService';
+import { PagedListLoader, addStreamEventSafe } from '#/base/http/PagedListLoader';
+import type { PagedResponse } from '#/base/http/PagedResponse';
+import { ValueStream } from '#/base/streams/ValueStream';
 import type { BasePageState } from './BasePageState';
 import { BaseViewModel } from './BaseViewModel';
 import { closeStreamSafely } from './closeStreamSafely';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 
 interface Closable {
   close(): void;

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { OverlayStore } from '../overlay/OverlayStore';
-import { EventBus } from '../streams/EventBus';
-import { ValueStream } from '../streams/ValueStream';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { EventBus } from '#/base/streams/EventBus';
+import { ValueStream } from '#/base/streams/ValueStream';
 import { BasePageState } from './BasePageState';
 import { BaseViewModel } from './BaseViewModel';
 import { closeStreamSafely } from './closeStreamSafely';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ValueStream } from '../streams/ValueStream';
+import type { ValueStream } from '#/base/streams/ValueStream';
 
 /** The stream's latest value (or fallback before its first value); re-renders on each delivery. */
 export function useValueStream<T>(stream: ValueStream<T>): T | undefined;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RouteUtils } from '../nav/RouteUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
 import { dialogStyles as d } from './dialogStyles';
 
 export interface ConfirmDialogProps {

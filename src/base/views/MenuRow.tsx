@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { baseAsset } from '../baseAssets';
+import { baseAsset } from '#/base/baseAssets';
 import { ScaleButton } from './ScaleButton';
 
 export interface MenuRowProps {

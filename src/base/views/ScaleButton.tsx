@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '../overlay/nativeDriver';
+import { useNativeDriver } from '#/base/overlay/nativeDriver';
 
 const PRESS_MS = 50;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);

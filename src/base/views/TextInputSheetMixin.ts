@@ -1,5 +1,5 @@
-import type { BasePageState } from '../page/BasePageState';
-import { ValueStream } from '../streams/ValueStream';
+import type { BasePageState } from '#/base/page/BasePageState';
+import { ValueStream } from '#/base/streams/ValueStream';
 import { TextEditingController } from './TextEditingController';
 
 type PageStateClass = abstract new (...args: any[]) => BasePageState;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 
 export interface ThrottleButtonProps {
   enabled?: boolean;

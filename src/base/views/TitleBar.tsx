@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { baseAsset } from '../baseAssets';
-import { RouteUtils } from '../nav/RouteUtils';
+import { baseAsset } from '#/base/baseAssets';
+import { RouteUtils } from '#/base/nav/RouteUtils';
 import { hideKeyboard } from './hideKeyboard';
 import { ScaleButton } from './ScaleButton';
 

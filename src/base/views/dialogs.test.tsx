@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteUtils } from '../nav/RouteUtils';
-import { OverlayHost } from '../overlay/OverlayHost';
-import { OverlayStore } from '../overlay/OverlayStore';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import { PromptDialog } from './PromptDialog';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Keyboard, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { BasePageState } from '../page/BasePageState';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { BasePageState } from '#/base/page/BasePageState';
 import { bubbleGeometry } from './BubblePainter';
 import { KeyboardDismisser } from './KeyboardDismisser';
 import { MenuRow } from './MenuRow';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { overrideAppConfig, resetAppConfig } from '../../config';
+import { overrideAppConfig, resetAppConfig } from '#/config';
 import { BridgedWebView, type BridgedWebViewController } from './BridgedWebView';
 import { channelBootstrapScript, scriptCall, scriptString } from './pageScript';
 import { lastMockWebView, resetMockWebViews } from './testing/WebViewMock';

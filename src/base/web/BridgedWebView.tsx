@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState 
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { BridgedWebViewController, BridgedWebViewProps } from './BridgedWebView.types';
 import { channelBootstrapScript, readChannelEnvelope } from './pageScript';
 import { isAllowedOrigin, messageOrigins, navigationOrigins } from './webOrigins';

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { BridgedWebViewController, BridgedWebViewProps } from './BridgedWebView.types';
 import { validChannelNames } from './pageScript';
 import { isAllowedOrigin, messageOrigins, navigationOrigins } from './webOrigins';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../../app/AppRoot';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { SpUtils } from '../../services/SpUtils';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { navigationRef } from '../nav/navigationRef';
-import { OverlayStore } from '../overlay/OverlayStore';
+import { AppRoot } from '#/app/AppRoot';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { SpUtils } from '#/services/SpUtils';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { openCommonWebPage } from './openCommonWebPage';
 import { lastMockWebView, resetMockWebViews } from './testing/WebViewMock';
 

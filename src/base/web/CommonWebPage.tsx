@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '../views/TitleBar';
+import { TitleBar } from '#/base/views/TitleBar';
 import { BridgedWebView } from './BridgedWebView';
 
 export const COMMON_WEB_PAGE = 'CommonWebPage';

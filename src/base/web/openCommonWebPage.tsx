@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
-import { RouteUtils } from '../nav/RouteUtils';
-import { OverlayStore } from '../overlay/OverlayStore';
+import { LogUtils } from '#/base/LogUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { COMMON_WEB_PAGE, CommonWebPage } from './CommonWebPage';
 
 /** Pushes "CommonWebPage" with the address and the title; answers when the page was left. */

@@ -1,4 +1,4 @@
-import { appConfig } from '../../config';
+import { appConfig } from '#/config';
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 

@@ -1,6 +1,6 @@
-import { PagedResponseBean } from '../../base/http/PagedResponse';
-import { asMap, readText, type JsonMap } from '../../base/http/beans/readers';
-import { CompanyIndustryLidBean, CompanyLidBean } from '../../services/company/CompanyLidBean';
+import { PagedResponseBean } from '#/base/http/PagedResponse';
+import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
+import { CompanyIndustryLidBean, CompanyLidBean } from '#/services/company/CompanyLidBean';
 
 /** One label of a server catalogue; its identity is its `lid`. */
 abstract class CatalogueLabel {

@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../../base/http/HttpResponse';
-import type { QueryMap } from '../../base/http/HttpService';
-import type { BasePageState } from '../../base/page/BasePageState';
-import { RefreshListModel, type RequestMethod } from '../../base/page/RefreshListModel';
-import { appConfig } from '../../config';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import type { QueryMap } from '#/base/http/HttpService';
+import type { BasePageState } from '#/base/page/BasePageState';
+import { RefreshListModel, type RequestMethod } from '#/base/page/RefreshListModel';
+import { appConfig } from '#/config';
 import {
   BusinessTypeBean,
   BusinessTypeResponseBean,

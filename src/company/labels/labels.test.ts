@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { gate, startLocalServer, type SeenRequest } from '../../base/http/testing/localServer';
-import { overrideAppConfig } from '../../config';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { CompanyIndustryLidBean, CompanyLidBean } from '../../services/company/CompanyLidBean';
+import { gate, startLocalServer, type SeenRequest } from '#/base/http/testing/localServer';
+import { overrideAppConfig } from '#/config';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { CompanyIndustryLidBean, CompanyLidBean } from '#/services/company/CompanyLidBean';
 import {
   BusinessTypeBean,
   fromBusinessTypes,

@@ -11,10 +11,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useScreenUtils } from '../../base/ScreenUtils';
-import { usePageState } from '../../base/page/usePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { fileUri } from '../upload/LocalFiles';
+import { useScreenUtils } from '#/base/ScreenUtils';
+import { usePageState } from '#/base/page/usePageState';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { fileUri } from '#/media/upload/LocalFiles';
 import { type ConfirmLabel, readCropPageParams } from './CropPageParams';
 import { CropPageState } from './CropPageState';
 

@@ -1,4 +1,4 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
 import {
   coversWholePicture,
   cropRectInPixels,

@@ -1,6 +1,6 @@
-import { BasePageState } from '../../base/page/BasePageState';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { LogUtils } from '../../services/LogUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { CropPageParams } from './CropPageParams';
 import {
   clampImage,

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { TitleBar } from '../../base/views/TitleBar';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
 
 const moreWhite = require('./images/more_white.png');
 

@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../../base/streams/BroadcastStream';
-import type { Cancel } from '../../base/streams/Disposer';
+import { BroadcastStream } from '#/base/streams/BroadcastStream';
+import type { Cancel } from '#/base/streams/Disposer';
 
 /** What every gallery of the app shares: whether a page is dragged, and which page is current. */
 export class PhotoPreviewManager {

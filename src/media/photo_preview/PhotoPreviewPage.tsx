@@ -10,9 +10,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { navigationRef } from '../../base/nav/navigationRef';
-import { paramOf } from '../../base/nav/routeParams';
-import { LogUtils } from '../../services/LogUtils';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { paramOf } from '#/base/nav/routeParams';
+import { LogUtils } from '#/base/LogUtils';
 import {
   GalleryContext,
   metaKey,

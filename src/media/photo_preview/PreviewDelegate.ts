@@ -1,4 +1,4 @@
-import type { BroadcastStream } from '../../base/streams/BroadcastStream';
+import type { BroadcastStream } from '#/base/streams/BroadcastStream';
 import {
   type Offset,
   type Size,

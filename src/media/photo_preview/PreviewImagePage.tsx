@@ -3,9 +3,9 @@ import { useContext, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { withTiming } from 'react-native-reanimated';
 
-import { BasePageState } from '../../base/page/BasePageState';
-import { usePageState } from '../../base/page/usePageState';
-import { isHttpUrl } from '../MediaBean';
+import { BasePageState } from '#/base/page/BasePageState';
+import { usePageState } from '#/base/page/usePageState';
+import { isHttpUrl } from '#/media/MediaBean';
 import {
   type GalleryContextValue,
   type PageMeta,

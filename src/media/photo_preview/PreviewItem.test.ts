@@ -1,4 +1,4 @@
-import { MatisseType, MediaBean } from '../MediaBean';
+import { MatisseType, MediaBean } from '#/media/MediaBean';
 import { PhotoPreviewType, PreviewDataSource, PreviewItem, toPreviewItems } from './PreviewItem';
 
 describe('the kind of a path', () => {

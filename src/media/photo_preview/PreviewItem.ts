@@ -1,4 +1,4 @@
-import { MatisseType, type MediaBean, isVideoPath } from '../MediaBean';
+import { MatisseType, type MediaBean, isVideoPath } from '#/media/MediaBean';
 
 /** The kind of a gallery page. */
 export enum PhotoPreviewType {

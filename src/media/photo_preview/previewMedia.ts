@@ -1,5 +1,5 @@
-import { LogUtils } from '../../services/LogUtils';
-import type { MediaBean } from '../MediaBean';
+import { LogUtils } from '#/base/LogUtils';
+import type { MediaBean } from '#/media/MediaBean';
 import { PhotoPreviewPage } from './PhotoPreviewPage';
 import { MorePreviewDelegate, type PreviewDelegate } from './PreviewDelegate';
 import { PreviewDataSource, type PreviewItem, toPreviewItems } from './PreviewItem';

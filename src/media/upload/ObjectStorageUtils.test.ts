@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../server/app';
 import { parseMultipart } from '../../../server/multipart';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { MediaTempUtils } from './MediaTempUtils';
 import { nodeFiles, nodeUploadPlatform } from './nodeUploadPlatform';
 import { newImageFileName, newMediaFileName, OBJECT_NAME_PATTERN } from './objectNames';

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import type { HttpResponse } from '../../base/http/HttpResponse';
-import { HttpRequestUtils } from '../../base/http/HttpRequestUtils';
-import type { RequestCallback } from '../../base/http/RequestCallback';
-import { appConfig } from '../../config';
-import { LogUtils } from '../../services/LogUtils';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { appConfig } from '#/config';
+import { LogUtils } from '#/base/LogUtils';
 import type { LocalFiles } from './LocalFiles';
 import { deviceFiles } from './deviceFiles';
 import { newImageFileName } from './objectNames';

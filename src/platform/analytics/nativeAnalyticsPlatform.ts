@@ -1,4 +1,4 @@
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { AnalyticsPlatform } from './AnalyticsPlatform';
 
 // No analytics SDK ships with this build: the start is a logged no-op (keys are not logged).

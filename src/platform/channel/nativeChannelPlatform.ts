@@ -1,4 +1,4 @@
-import { appConfig } from '../../config';
+import { appConfig } from '#/config';
 import type { ChannelPlatform } from './ChannelPlatform';
 
 // The package records its store channel in the build settings (KELVORA_ANALYTICS_CHANNEL); this

@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { ShareClient, ShareOs, SharePlatform, ShareTargetName } from './SharePlatform';
 
 // No WeChat or QQ SDK ships with this build: a client counts as installed when the phone can open

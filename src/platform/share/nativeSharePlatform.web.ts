@@ -1,4 +1,4 @@
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { SharePlatform } from './SharePlatform';
 
 // A browser has no WeChat or QQ client to hand a picture to: every client answers "not installed".

@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { LogUtils } from '../../services/LogUtils';
+import { LogUtils } from '#/base/LogUtils';
 import type { OsKind, SystemPlatform } from './SystemPlatform';
 
 const os: OsKind = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';

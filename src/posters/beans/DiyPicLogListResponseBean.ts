@@ -1,5 +1,5 @@
-import { asMap, readList, readMap, BeanParseError, type JsonMap } from '../../base/http/beans/readers';
-import { PagedAnswerBean, readAnswer, readPageCounts } from '../../base/http/PagedResponse';
+import { asMap, readList, readMap, BeanParseError, type JsonMap } from '#/base/http/beans/readers';
+import { PagedAnswerBean, readAnswer, readPageCounts } from '#/base/http/PagedResponse';
 import { DiyPicLogBean } from './PosterBean';
 
 function required<T>(value: T | undefined, key: string): T {

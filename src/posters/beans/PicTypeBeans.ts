@@ -6,7 +6,7 @@ import {
   readMap,
   readText,
   type JsonMap,
-} from '../../base/http/beans/readers';
+} from '#/base/http/beans/readers';
 
 /** One poster category as the server lists it. */
 export class PicTypeBean {

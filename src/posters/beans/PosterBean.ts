@@ -1,4 +1,4 @@
-import { asMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
 
 /** Field names in the order they are written; the festival day is read from "fesdaystr". */
 const POSTER_KEYS = [

@@ -1,5 +1,5 @@
-import { asMap, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
-import { PagedAnswerBean, readAnswer, readPageCounts, readPageRecords } from '../../base/http/PagedResponse';
+import { asMap, readMap, readText, type JsonMap } from '#/base/http/beans/readers';
+import { PagedAnswerBean, readAnswer, readPageCounts, readPageRecords } from '#/base/http/PagedResponse';
 import { PosterBean } from './PosterBean';
 
 function posterItem(value: unknown): PosterBean {

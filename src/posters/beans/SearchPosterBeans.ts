@@ -1,11 +1,11 @@
-import { asMap, readInt, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readInt, readMap, readText, type JsonMap } from '#/base/http/beans/readers';
 import {
   PagedAnswerBean,
   readAnswer,
   readPageCounts,
   readPageRecords,
   type PageCounts,
-} from '../../base/http/PagedResponse';
+} from '#/base/http/PagedResponse';
 
 const TEXT_KEYS = [
   'matype',

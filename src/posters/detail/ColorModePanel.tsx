@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ScaleButton } from '../../base/views/ScaleButton';
+import { ScaleButton } from '#/base/views/ScaleButton';
 import { parseRgbColor, rgbText } from './posterColors';
 
 export interface ColorModePanelProps {

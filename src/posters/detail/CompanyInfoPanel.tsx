@@ -1,18 +1,18 @@
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { BasePageState } from '../../base/page/BasePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { usePageState } from '../../base/page/usePageState';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { usePageState } from '#/base/page/usePageState';
 import {
   openCompanyAddressPage,
   openCompanyInfoDetailPage,
   openNewCompanyInfoDetailPage,
-} from '../../company/open';
-import { CompanyManager } from '../../services/CompanyManager';
-import type { CompanyBean } from '../../services/company/CompanyBean';
-import { fireAndForget } from '../../base/fireAndForget';
+} from '#/company/open';
+import { CompanyManager } from '#/services/CompanyManager';
+import type { CompanyBean } from '#/services/company/CompanyBean';
+import { fireAndForget } from '#/base/fireAndForget';
 import { posterAsset } from './posterAssets';
 import type { PosterDisplayOptions } from './PosterDisplayOptions';
 import { pointerReleaseProps } from './pointerRelease';

@@ -1,7 +1,7 @@
-import { BaseViewModel } from '../../base/page/BaseViewModel';
-import type { BasePageState } from '../../base/page/BasePageState';
-import type { ValueStream } from '../../base/streams/ValueStream';
-import { LogUtils } from '../../services/LogUtils';
+import { BaseViewModel } from '#/base/page/BaseViewModel';
+import type { BasePageState } from '#/base/page/BasePageState';
+import type { ValueStream } from '#/base/streams/ValueStream';
+import { LogUtils } from '#/base/LogUtils';
 import { PictureApi } from './PictureApi';
 import { PictureInfoResponseBean, type PictureInfoBean } from './PictureInfoBean';
 import { PosterDisplayOptions } from './PosterDisplayOptions';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { lastMockWebView, resetMockWebViews } from '../../base/web/testing/WebViewMock';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { ReportManager } from '../../services/ReportManager';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { lastMockWebView, resetMockWebViews } from '#/base/web/testing/WebViewMock';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { ReportManager } from '#/services/ReportManager';
 import { IndexPosterDetailPage, posterBoxSize } from './IndexPosterDetailPage';
 
 const HTML = 'https://s.example.com/static/poster/P1.html';
@@ -24,7 +24,7 @@ jest.mock('./PictureApi', () => ({
       ),
   },
 }));
-jest.mock('../../services/ReportManager', () => ({
+jest.mock('#/services/ReportManager', () => ({
   ReportManager: { instance: { reportPosterView: jest.fn() } },
 }));
 

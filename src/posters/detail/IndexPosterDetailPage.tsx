@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { useScreenUtils } from '../../base/ScreenUtils';
-import { usePageState } from '../../base/page/usePageState';
-import { useValueStream } from '../../base/page/useValueStream';
-import { BridgedWebView } from '../../base/web/BridgedWebView';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { TitleBar } from '../../base/views/TitleBar';
-import { CompanyManager } from '../../services/CompanyManager';
+import { useScreenUtils } from '#/base/ScreenUtils';
+import { usePageState } from '#/base/page/usePageState';
+import { useValueStream } from '#/base/page/useValueStream';
+import { BridgedWebView } from '#/base/web/BridgedWebView';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
+import { CompanyManager } from '#/services/CompanyManager';
 import { posterOfParams } from './open';
 import { ColorModePanel } from './ColorModePanel';
 import { IndexPosterDetailPageState } from './IndexPosterDetailPageState';

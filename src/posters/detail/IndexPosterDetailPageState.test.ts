@@ -7,16 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../../server/app';
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { EventBus } from '../../base/streams/EventBus';
-import type { BridgedWebViewController } from '../../base/web/BridgedWebView.types';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { CompanyManager } from '../../services/CompanyManager';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { AddressBean } from '../../services/company/AddressBean';
-import { CompanyBean } from '../../services/company/CompanyBean';
-import { CompanyListRefreshedEvent } from '../../services/company/CompanyListRefreshedEvent';
-import { PosterBean } from '../beans/PosterBean';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { EventBus } from '#/base/streams/EventBus';
+import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { CompanyManager } from '#/services/CompanyManager';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { AddressBean } from '#/services/company/AddressBean';
+import { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
+import { PosterBean } from '#/posters/beans/PosterBean';
 import type { CompanyInfoPanelProps } from './CompanyInfoPanel';
 import { IndexPosterDetailPageState } from './IndexPosterDetailPageState';
 

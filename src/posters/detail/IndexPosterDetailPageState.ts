@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { BasePageState } from '../../base/page/BasePageState';
-import { EventBus } from '../../base/streams/EventBus';
-import type { BridgedWebViewController } from '../../base/web/BridgedWebView.types';
-import { CompanyManager } from '../../services/CompanyManager';
-import { ReportManager } from '../../services/ReportManager';
-import type { CompanyBean } from '../../services/company/CompanyBean';
-import { CompanyListRefreshedEvent } from '../../services/company/CompanyListRefreshedEvent';
-import type { PosterBean } from '../beans/PosterBean';
-import { exportPoster, onPosterData, type PosterExportHost } from '../share/exportPoster';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { EventBus } from '#/base/streams/EventBus';
+import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
+import { CompanyManager } from '#/services/CompanyManager';
+import { ReportManager } from '#/services/ReportManager';
+import type { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
+import type { PosterBean } from '#/posters/beans/PosterBean';
+import { exportPoster, onPosterData, type PosterExportHost } from '#/posters/share/exportPoster';
 import { buildPosterPageUrl } from './buildPosterPageUrl';
 import { CompanyInfoPanel } from './CompanyInfoPanel';
 import { IndexPosterDetailModel } from './IndexPosterDetailModel';

@@ -1,7 +1,7 @@
-import type { RequestCallback } from '../../base/http/RequestCallback';
-import { RvHttpUtils } from '../../base/http/RvHttpUtils';
-import { appConfig } from '../../config';
-import { UserManager } from '../../services/UserManager';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
+import { UserManager } from '#/services/UserManager';
 
 /** Picture endpoints shared by the poster page and the task centre's review pages. */
 export const PictureApi = {

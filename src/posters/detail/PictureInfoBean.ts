@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readBool, readInt, readMap, readText, type JsonMap } from '#/base/http/beans/readers';
 
 /** The text keys of a poster picture's information, in the order its JSON form writes them. */
 const TEXT_KEYS = [

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ScaleButton } from '../../base/views/ScaleButton';
+import { ScaleButton } from '#/base/views/ScaleButton';
 import { posterAsset } from './posterAssets';
 
 export interface PosterActionButtonProps {

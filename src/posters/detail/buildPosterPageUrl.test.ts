@@ -1,6 +1,6 @@
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { AddressBean } from '../../services/company/AddressBean';
-import { CompanyBean } from '../../services/company/CompanyBean';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { AddressBean } from '#/services/company/AddressBean';
+import { CompanyBean } from '#/services/company/CompanyBean';
 import { buildPosterPageUrl } from './buildPosterPageUrl';
 import { PictureInfoBean } from './PictureInfoBean';
 import { PosterDisplayOptions } from './PosterDisplayOptions';

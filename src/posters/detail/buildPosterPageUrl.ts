@@ -1,6 +1,6 @@
-import { LogUtils } from '../../services/LogUtils';
-import { LunarDate } from '../../services/LunarDate';
-import type { CompanyBean } from '../../services/company/CompanyBean';
+import { LogUtils } from '#/base/LogUtils';
+import { LunarDate } from '#/services/LunarDate';
+import type { CompanyBean } from '#/services/company/CompanyBean';
 import type { PictureInfoBean } from './PictureInfoBean';
 import type { PosterDisplayOptions } from './PosterDisplayOptions';
 

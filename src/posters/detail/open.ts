@@ -1,5 +1,5 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { PosterBean } from '../beans/PosterBean';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { PosterBean } from '#/posters/beans/PosterBean';
 
 export const POSTER_DETAIL_ROUTE = 'IndexPosterDetailPage';
 

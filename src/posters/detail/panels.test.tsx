@@ -2,20 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, createElement } from 'react';
 import { View } from 'react-native';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { OverlayStore } from '../../base/overlay/OverlayStore';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { MediaPicker } from '../../media/MediaPicker';
-import { CompanyManager } from '../../services/CompanyManager';
-import { AddressBean } from '../../services/company/AddressBean';
-import { CompanyBean } from '../../services/company/CompanyBean';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { MediaPicker } from '#/media/MediaPicker';
+import { CompanyManager } from '#/services/CompanyManager';
+import { AddressBean } from '#/services/company/AddressBean';
+import { CompanyBean } from '#/services/company/CompanyBean';
 import { ColorModePanel } from './ColorModePanel';
 import { CompanyInfoPanel, CompanyInfoPanelState, type CompanyInfoPanelProps } from './CompanyInfoPanel';
 import { PosterDisplayOptions } from './PosterDisplayOptions';
 import { sampleCompany } from './sampleCompany';
 
-jest.mock('../../company/open', () => ({
-  ...jest.requireActual('../../company/open'),
+jest.mock('#/company/open', () => ({
+  ...jest.requireActual('#/company/open'),
   openCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
   openNewCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
   openCompanyAddressPage: jest.fn(() => Promise.resolve()),
@@ -102,7 +102,7 @@ describe('CompanyInfoPanelState', () => {
 });
 
 describe('CompanyInfoPanelState in its popup', () => {
-  const open = jest.requireMock('../../company/open') as Record<string, jest.Mock>;
+  const open = jest.requireMock('#/company/open') as Record<string, jest.Mock>;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const popupOpen = () => OverlayStore.snapshot.overlays.some((o) => o.kind === 'popup' && !o.closing);
   const showPopup = () => void RouteUtils.showFadePopup(300, () => createElement(View));
@@ -192,7 +192,7 @@ describe('CompanyInfoPanelState in its popup', () => {
 });
 
 describe('"企业信息"', () => {
-  const open = jest.requireMock('../../company/open') as Record<string, jest.Mock>;
+  const open = jest.requireMock('#/company/open') as Record<string, jest.Mock>;
 
   it('opens the new-company form without a company and the current company with one, closing once', () => {
     const manager = CompanyManager.instance;

@@ -1,6 +1,6 @@
-import { appConfig } from '../../config';
-import { AddressBean } from '../../services/company/AddressBean';
-import { CompanyBean } from '../../services/company/CompanyBean';
+import { appConfig } from '#/config';
+import { AddressBean } from '#/services/company/AddressBean';
+import { CompanyBean } from '#/services/company/CompanyBean';
 
 export const SAMPLE_LOGO_PATH = '/logo/Kelvora_logo.png';
 

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { ConfirmDialog } from '../../base/views/ConfirmDialog';
-import { MediaPicker } from '../../media/MediaPicker';
-import { CompanyManager } from '../../services/CompanyManager';
-import type { CompanyBean } from '../../services/company/CompanyBean';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { ConfirmDialog } from '#/base/views/ConfirmDialog';
+import { MediaPicker } from '#/media/MediaPicker';
+import { CompanyManager } from '#/services/CompanyManager';
+import type { CompanyBean } from '#/services/company/CompanyBean';
 
 export interface LogoUploadCallbacks {
   onUploaded: () => void;

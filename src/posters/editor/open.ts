@@ -1,5 +1,5 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import type { PosterBean } from '../beans/PosterBean';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import type { PosterBean } from '#/posters/beans/PosterBean';
 
 export const POSTER_EDITOR_ROUTE = 'EditKelvoraDetailPage';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { ImageQualityType, NetImage } from '../../media/NetImage';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { ImageQualityType, NetImage } from '#/media/NetImage';
 
 const COLUMNS = 4;
 const SPACING = 4;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '../../base/streams/EventBus';
-import { NetworkConnectedEvent } from '../../base/streams/events';
-import { CompanyListRefreshedEvent } from '../../services/company/CompanyListRefreshedEvent';
-import { CompanyManager } from '../../services/CompanyManager';
-import { PosterBean } from '../beans/PosterBean';
-import { PosterListPageBean } from '../beans/PosterListResponseBean';
-import { PosterApi } from '../PosterApi';
+import { EventBus } from '#/base/streams/EventBus';
+import { NetworkConnectedEvent } from '#/base/streams/events';
+import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
+import { CompanyManager } from '#/services/CompanyManager';
+import { PosterBean } from '#/posters/beans/PosterBean';
+import { PosterListPageBean } from '#/posters/beans/PosterListResponseBean';
+import { PosterApi } from '#/posters/PosterApi';
 import { HomeTab } from './HomeTab';
 import { HomeTabState } from './HomeTabState';
 
-jest.mock('../currentCompany', () => ({ currentCompanyId: () => null }));
+jest.mock('#/posters/currentCompany', () => ({ currentCompanyId: () => null }));
 
 function page(count: number, code: string) {
   const records = Array.from({ length: count }, (_, i) =>

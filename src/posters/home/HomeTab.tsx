@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageState } from '../../base/page/usePageState';
-import { useValueStream } from '../../base/page/useValueStream';
-import { CurrentCompanyCard } from '../../company/CurrentCompanyCard';
-import { NetImage } from '../../media/NetImage';
-import { CompanyManager } from '../../services/CompanyManager';
-import type { PosterBean } from '../beans/PosterBean';
-import { buildPullRefresh } from '../../base/views/refresh/PullRefreshList';
-import { ScaleButton } from '../../base/views/ScaleButton';
+import { usePageState } from '#/base/page/usePageState';
+import { useValueStream } from '#/base/page/useValueStream';
+import { CurrentCompanyCard } from '#/company/CurrentCompanyCard';
+import { NetImage } from '#/media/NetImage';
+import { CompanyManager } from '#/services/CompanyManager';
+import type { PosterBean } from '#/posters/beans/PosterBean';
+import { buildPullRefresh } from '#/base/views/refresh/PullRefreshList';
+import { ScaleButton } from '#/base/views/ScaleButton';
 import { HintBubble } from './HintBubble';
 import { HomeTabState } from './HomeTabState';
 import {

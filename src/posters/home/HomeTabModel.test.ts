@@ -1,11 +1,11 @@
-import type { RequestCallback } from '../../base/http/RequestCallback';
-import { BasePageState } from '../../base/page/BasePageState';
-import type { HomeCategory } from '../beans/HomeCategory';
-import { PosterApi } from '../PosterApi';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { BasePageState } from '#/base/page/BasePageState';
+import type { HomeCategory } from '#/posters/beans/HomeCategory';
+import { PosterApi } from '#/posters/PosterApi';
 import { HomeTabModel } from './HomeTabModel';
 
 let mockCompanyId: string | null = null;
-jest.mock('../currentCompany', () => ({ currentCompanyId: () => mockCompanyId }));
+jest.mock('#/posters/currentCompany', () => ({ currentCompanyId: () => mockCompanyId }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../base/page/BaseViewModel';
-import type { HomeCategory } from '../beans/HomeCategory';
-import { PicTypeResponseBean } from '../beans/PicTypeBeans';
-import { currentCompanyId } from '../currentCompany';
-import { PosterApi } from '../PosterApi';
+import { BaseViewModel } from '#/base/page/BaseViewModel';
+import type { HomeCategory } from '#/posters/beans/HomeCategory';
+import { PicTypeResponseBean } from '#/posters/beans/PicTypeBeans';
+import { currentCompanyId } from '#/posters/currentCompany';
+import { PosterApi } from '#/posters/PosterApi';
 
 /** A load older than this no longer answers new triggers (its pages have no time-out of their own). */
 const COALESCE_MS = 10_000;

@@ -1,5 +1,5 @@
-import { PosterBean } from '../beans/PosterBean';
-import { PosterListPageBean } from '../beans/PosterListResponseBean';
+import { PosterBean } from '#/posters/beans/PosterBean';
+import { PosterListPageBean } from '#/posters/beans/PosterListResponseBean';
 import { buildHomeRow, festivalCountdownText, homePosterTarget, isMoreMarker } from './homeRows';
 
 function poster(fields: Partial<PosterBean>): PosterBean {

@@ -1,5 +1,5 @@
-import { PosterBean } from '../beans/PosterBean';
-import type { HomeCategory } from '../beans/HomeCategory';
+import { PosterBean } from '#/posters/beans/PosterBean';
+import type { HomeCategory } from '#/posters/beans/HomeCategory';
 
 export const MORE_PICID = 'more';
 export const FESTIVAL_CODE = '04';

@@ -1,6 +1,6 @@
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { CompanyBean } from '../../services/company/CompanyBean';
-import { AddressBean } from '../../services/company/AddressBean';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { CompanyBean } from '#/services/company/CompanyBean';
+import { AddressBean } from '#/services/company/AddressBean';
 import {
   buildGetDataScript,
   buildTemplateUrl,

@@ -1,6 +1,6 @@
-import { originOf } from '../../base/web/webOrigins';
-import { appConfig } from '../../config';
-import type { CompanyBean } from '../../services/company/CompanyBean';
+import { originOf } from '#/base/web/webOrigins';
+import { appConfig } from '#/config';
+import type { CompanyBean } from '#/services/company/CompanyBean';
 
 export const DEFAULT_LOGO_PATH = '/logo/Kelvora_logo.png';
 

@@ -1,8 +1,8 @@
-import { BasePageState } from '../../base/page/BasePageState';
-import { overrideAppConfig, resetAppConfig } from '../../config';
+import { BasePageState } from '#/base/page/BasePageState';
+import { overrideAppConfig, resetAppConfig } from '#/config';
 import { IndexPosterListModel } from './IndexPosterListModel';
 
-jest.mock('../currentCompany', () => ({ currentCompanyId: () => 'c9' }));
+jest.mock('#/posters/currentCompany', () => ({ currentCompanyId: () => 'c9' }));
 
 afterAll(() => resetAppConfig());
 

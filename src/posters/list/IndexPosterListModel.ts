@@ -1,11 +1,11 @@
-import type { HttpResponse } from '../../base/http/HttpResponse';
-import type { QueryMap } from '../../base/http/HttpService';
-import type { BasePageState } from '../../base/page/BasePageState';
-import { RefreshListModel, type RequestMethod } from '../../base/page/RefreshListModel';
-import { appConfig } from '../../config';
-import type { PosterBean } from '../beans/PosterBean';
-import { PosterListResponseBean } from '../beans/PosterListResponseBean';
-import { currentCompanyId } from '../currentCompany';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import type { QueryMap } from '#/base/http/HttpService';
+import type { BasePageState } from '#/base/page/BasePageState';
+import { RefreshListModel, type RequestMethod } from '#/base/page/RefreshListModel';
+import { appConfig } from '#/config';
+import type { PosterBean } from '#/posters/beans/PosterBean';
+import { PosterListResponseBean } from '#/posters/beans/PosterListResponseBean';
+import { currentCompanyId } from '#/posters/currentCompany';
 
 export const CATEGORY_LIST_PAGE_SIZE = 80;
 

@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageStatusMixin } from '../../base/page/PageStatusMixin';
-import { usePageState } from '../../base/page/usePageState';
-import { TitleBar } from '../../base/views/TitleBar';
-import type { PosterBean } from '../beans/PosterBean';
-import { openPosterDetailPage } from '../detail/open';
-import { posterGridStyles, usePosterGrid } from '../grid/PosterGrid';
-import { heroTagOf } from '../home/homeRows';
+import { PageStatusMixin } from '#/base/page/PageStatusMixin';
+import { usePageState } from '#/base/page/usePageState';
+import { TitleBar } from '#/base/views/TitleBar';
+import type { PosterBean } from '#/posters/beans/PosterBean';
+import { openPosterDetailPage } from '#/posters/detail/open';
+import { posterGridStyles, usePosterGrid } from '#/posters/grid/PosterGrid';
+import { heroTagOf } from '#/posters/home/homeRows';
 import { IndexPosterListModel } from './IndexPosterListModel';
 import { categoryOfParams, type PosterListParams } from './listRoute';
 

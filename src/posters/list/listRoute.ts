@@ -1,4 +1,4 @@
-import type { HomeCategory } from '../beans/HomeCategory';
+import type { HomeCategory } from '#/posters/beans/HomeCategory';
 
 export const INDEX_POSTER_LIST_ROUTE = 'IndexPosterListPage';
 

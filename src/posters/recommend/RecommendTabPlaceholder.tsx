@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EventBus } from '../../base/streams/EventBus';
-import { RecommendCloseEvent } from '../tabEvents';
+import { EventBus } from '#/base/streams/EventBus';
+import { RecommendCloseEvent } from '#/posters/tabEvents';
 
 /** Stands in for the recommend tab until its pager of poster cards is built. */
 export function RecommendTabPlaceholder() {

@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { fileUri } from '../../media/upload/LocalFiles';
-import { usePageState } from '../../base/page/usePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { TitleBar } from '../../base/views/TitleBar';
-import { useScreenUtils } from '../../base/ScreenUtils';
+import { fileUri } from '#/media/upload/LocalFiles';
+import { usePageState } from '#/base/page/usePageState';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { TitleBar } from '#/base/views/TitleBar';
+import { useScreenUtils } from '#/base/ScreenUtils';
 import { IndexPosterDetailSavedPageState } from './IndexPosterDetailSavedPageState';
 import { savedParamsOf } from './open';
 import { SavedShareBar } from './SavedShareBar';

@@ -1,7 +1,7 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { BasePageState } from '../../base/page/BasePageState';
-import { EventBus } from '../../base/streams/EventBus';
-import { GoHomeTabEvent } from '../tabEvents';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { EventBus } from '#/base/streams/EventBus';
+import { GoHomeTabEvent } from '#/posters/tabEvents';
 
 /** The saved poster's page: its picture file and the made poster's log id. */
 export class IndexPosterDetailSavedPageState extends BasePageState {

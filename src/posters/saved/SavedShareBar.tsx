@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageState } from '../../base/page/BasePageState';
-import { usePageState } from '../../base/page/usePageState';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import { CompanyManager } from '../../services/CompanyManager';
-import { PosterApi } from '../PosterApi';
-import { sharePosterImage } from '../share/ShareManager';
-import { SHARE_TARGETS, shareIcon, type SharePanelItem } from '../share/shareTargets';
+import { BasePageState } from '#/base/page/BasePageState';
+import { usePageState } from '#/base/page/usePageState';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import { CompanyManager } from '#/services/CompanyManager';
+import { PosterApi } from '#/posters/PosterApi';
+import { sharePosterImage } from '#/posters/share/ShareManager';
+import { SHARE_TARGETS, shareIcon, type SharePanelItem } from '#/posters/share/shareTargets';
 
 export class SavedShareBarState extends BasePageState {
   readonly targets = SHARE_TARGETS;

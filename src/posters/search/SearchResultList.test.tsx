@@ -9,15 +9,15 @@ import path from 'node:path';
 import { RefreshControl } from 'react-native';
 
 import { buildServer } from '../../../server/app';
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { BasePageState } from '../../base/page/BasePageState';
-import { TextEditingController } from '../../base/views/TextEditingController';
-import { overrideAppConfig, resetAppConfig } from '../../config';
-import { LoginInfoBean } from '../../services/beans/LoginInfoBean';
-import { UserBean } from '../../services/beans/UserBean';
-import { AppLogger, LogUtils } from '../../services/LogUtils';
-import { UserManager } from '../../services/UserManager';
-import { SearchPosterBean } from '../beans/SearchPosterBeans';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { BasePageState } from '#/base/page/BasePageState';
+import { TextEditingController } from '#/base/views/TextEditingController';
+import { overrideAppConfig, resetAppConfig } from '#/config';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { UserManager } from '#/services/UserManager';
+import { SearchPosterBean } from '#/posters/beans/SearchPosterBeans';
 import { SearchResultList, searchHeroTag } from './SearchResultList';
 import { SearchResultListModel } from './SearchResultListModel';
 

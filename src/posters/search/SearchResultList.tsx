@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { PageStatusMixin } from '../../base/page/PageStatusMixin';
-import { usePageState } from '../../base/page/usePageState';
-import type { TextEditingController } from '../../base/views/TextEditingController';
-import { PosterBean } from '../beans/PosterBean';
-import type { SearchPosterBean } from '../beans/SearchPosterBeans';
-import { openPosterDetailPage } from '../detail/open';
-import { posterGridStyles, usePosterGrid } from '../grid/PosterGrid';
+import { PageStatusMixin } from '#/base/page/PageStatusMixin';
+import { usePageState } from '#/base/page/usePageState';
+import type { TextEditingController } from '#/base/views/TextEditingController';
+import { PosterBean } from '#/posters/beans/PosterBean';
+import type { SearchPosterBean } from '#/posters/beans/SearchPosterBeans';
+import { openPosterDetailPage } from '#/posters/detail/open';
+import { posterGridStyles, usePosterGrid } from '#/posters/grid/PosterGrid';
 import { SearchResultListModel } from './SearchResultListModel';
 
 export function searchHeroSuffix(position: number): string {

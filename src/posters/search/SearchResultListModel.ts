@@ -1,12 +1,12 @@
-import type { HttpResponse } from '../../base/http/HttpResponse';
-import type { QueryMap } from '../../base/http/HttpService';
-import type { BasePageState } from '../../base/page/BasePageState';
-import { RefreshListModel, type RequestMethod } from '../../base/page/RefreshListModel';
-import type { TextEditingController } from '../../base/views/TextEditingController';
-import { appConfig } from '../../config';
-import { UserManager } from '../../services/UserManager';
-import type { SearchPosterBean } from '../beans/SearchPosterBeans';
-import { SearchPosterResponseBean } from '../beans/SearchPosterBeans';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import type { QueryMap } from '#/base/http/HttpService';
+import type { BasePageState } from '#/base/page/BasePageState';
+import { RefreshListModel, type RequestMethod } from '#/base/page/RefreshListModel';
+import type { TextEditingController } from '#/base/views/TextEditingController';
+import { appConfig } from '#/config';
+import { UserManager } from '#/services/UserManager';
+import type { SearchPosterBean } from '#/posters/beans/SearchPosterBeans';
+import { SearchPosterResponseBean } from '#/posters/beans/SearchPosterBeans';
 
 export const SEARCH_PAGE_SIZE = 20;
 

@@ -1,4 +1,4 @@
-import { RouteUtils } from '../../base/nav/RouteUtils';
+import { RouteUtils } from '#/base/nav/RouteUtils';
 
 export const SEARCH_PAGE_ROUTE = 'SearchPage';
 

@@ -2,10 +2,10 @@ import type {
   GalleryOs,
   GallerySaveAnswer,
   GallerySaverPlatform,
-} from '../../platform/gallery/GallerySaverPlatform';
-import { decodeBase64 } from '../../media/upload/decodeBase64';
-import { nativeGallerySaver } from '../../platform/gallery/nativeGallerySaver';
-import { PermissionUtils } from '../../services/PermissionUtils';
+} from '#/platform/gallery/GallerySaverPlatform';
+import { decodeBase64 } from '#/media/upload/decodeBase64';
+import { nativeGallerySaver } from '#/platform/gallery/nativeGallerySaver';
+import { PermissionUtils } from '#/services/PermissionUtils';
 
 export const SAVE_OK = '保存成功';
 export const SAVE_FAILED = '保存失败';

@@ -1,4 +1,4 @@
-import type { ShareClient, ShareOs, SharePlatform } from '../../platform/share/SharePlatform';
+import type { ShareClient, ShareOs, SharePlatform } from '#/platform/share/SharePlatform';
 
 /**
  * Reads the share service's installed-client answer: on Android only a map whose "state" is

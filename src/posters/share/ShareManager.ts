@@ -1,9 +1,9 @@
-import { showLoading } from '../../base/overlay/loading';
-import { showToast } from '../../base/overlay/toast';
-import { appConfig } from '../../config';
-import type { SharePlatform, ShareTargetName } from '../../platform/share/SharePlatform';
-import { nativeSharePlatform } from '../../platform/share/nativeSharePlatform';
-import { LogUtils } from '../../services/LogUtils';
+import { showLoading } from '#/base/overlay/loading';
+import { showToast } from '#/base/overlay/toast';
+import { appConfig } from '#/config';
+import type { SharePlatform, ShareTargetName } from '#/platform/share/SharePlatform';
+import { nativeSharePlatform } from '#/platform/share/nativeSharePlatform';
+import { LogUtils } from '#/base/LogUtils';
 import { ShareAppChecker } from './ShareAppChecker';
 
 /** The parameters of one share: a picture by its local path; the content is always an image. */

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { RouteUtils } from '../../base/nav/RouteUtils';
-import { useScreenUtils } from '../../base/ScreenUtils';
-import { ScaleButton } from '../../base/views/ScaleButton';
-import type { ShareTargetName } from '../../platform/share/SharePlatform';
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import { useScreenUtils } from '#/base/ScreenUtils';
+import { ScaleButton } from '#/base/views/ScaleButton';
+import type { ShareTargetName } from '#/platform/share/SharePlatform';
 import { SHARE_TARGETS, shareIcon, type SharePanelItem } from './shareTargets';
 
 export interface SharePanelProps {

@@ -1,6 +1,6 @@
-import type { LocalFiles } from '../../media/upload/LocalFiles';
-import { deviceFiles } from '../../media/upload/deviceFiles';
-import { decodeBase64 } from '../../media/upload/decodeBase64';
+import type { LocalFiles } from '#/media/upload/LocalFiles';
+import { deviceFiles } from '#/media/upload/deviceFiles';
+import { decodeBase64 } from '#/media/upload/decodeBase64';
 
 let files: LocalFiles = deviceFiles;
 

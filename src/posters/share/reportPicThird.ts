@@ -1,7 +1,7 @@
-import type { RequestCallback } from '../../base/http/RequestCallback';
-import { RvHttpUtils } from '../../base/http/RvHttpUtils';
-import { appConfig } from '../../config';
-import { UserManager } from '../../services/UserManager';
+import type { RequestCallback } from '#/base/http/RequestCallback';
+import { RvHttpUtils } from '#/base/http/RvHttpUtils';
+import { appConfig } from '#/config';
+import { UserManager } from '#/services/UserManager';
 
 /** A callback pair for reports whose answer nobody reads. */
 export const IGNORED: RequestCallback = { onSuccess: () => {}, onFailure: () => {} };

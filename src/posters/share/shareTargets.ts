@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ShareTargetName } from '../../platform/share/SharePlatform';
+import type { ShareTargetName } from '#/platform/share/SharePlatform';
 
 /** One share target of a panel or share row. */
 export interface SharePanelItem {

@@ -1,4 +1,4 @@
-import { asMap, readAny, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readAny, readText, type JsonMap } from '#/base/http/beans/readers';
 import { UserBean } from './UserBean';
 
 /** The stored login and the data of a login answer. */

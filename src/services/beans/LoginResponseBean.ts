@@ -1,4 +1,4 @@
-import { asMap, readAny, readBool, readText } from '../../base/http/beans/readers';
+import { asMap, readAny, readBool, readText } from '#/base/http/beans/readers';
 import { LoginInfoBean } from './LoginInfoBean';
 
 /** The envelope of the two login endpoints. */

@@ -1,5 +1,5 @@
-import { asMap, readAny, readInt, readText, type JsonMap } from '../../base/http/beans/readers';
-import { maskPhone } from '../../base/http/redact';
+import { asMap, readAny, readInt, readText, type JsonMap } from '#/base/http/beans/readers';
+import { maskPhone } from '#/base/http/redact';
 
 /** The logged-in user. Every field may be absent. */
 export class UserBean {

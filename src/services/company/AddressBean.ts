@@ -1,4 +1,4 @@
-import { asMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
 
 /** One company address; `caid` is absent for an address not stored yet. */
 export class AddressBean {

@@ -1,5 +1,5 @@
-import { CompanyManager } from '../CompanyManager';
-import { SpUtils } from '../SpUtils';
+import { CompanyManager } from '#/services/CompanyManager';
+import { SpUtils } from '#/services/SpUtils';
 import type { AddressBean } from './AddressBean';
 import { CompanyAddressApiBase } from './CompanyAddressApiBase';
 import { SP_COMPANY_INFO_LIST } from './CompanyApi';

@@ -1,5 +1,5 @@
-import { SpUtils } from '../SpUtils';
-import { UserManager } from '../UserManager';
+import { SpUtils } from '#/services/SpUtils';
+import { UserManager } from '#/services/UserManager';
 import { CompanyAddressApiBase } from './CompanyAddressApiBase';
 import { CompanyBean } from './CompanyBean';
 import { CompanyDisplayUtils } from './CompanyDisplayUtils';

@@ -1,4 +1,4 @@
-import { asMap, readList, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readList, readMap, readText, type JsonMap } from '#/base/http/beans/readers';
 import { AddressBean } from './AddressBean';
 import { CompanyIndustryLidBean, CompanyLidBean } from './CompanyLidBean';
 

@@ -1,4 +1,4 @@
-import { asMap, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
 
 /** One label kept in a company: `flid` is the parent label, `lid` the label itself. */
 abstract class LabelBean {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { handleOf, registerHandle } from '../../app/navigatorContext';
+import { handleOf, registerHandle } from '#/base/nav/navigatorContext';
 import type { CompanyBean } from './CompanyBean';
 
 export const COMPANY_PROVIDER_HANDLE = 'companyProvider';

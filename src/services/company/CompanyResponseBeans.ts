@@ -1,5 +1,5 @@
-import { asMap, readList } from '../../base/http/beans/readers';
-import { readAnswer } from '../../base/http/PagedResponse';
+import { asMap, readList } from '#/base/http/beans/readers';
+import { readAnswer } from '#/base/http/PagedResponse';
 import { AddressBean } from './AddressBean';
 import { CompanyBean } from './CompanyBean';
 

@@ -1,4 +1,4 @@
-import { asMap, readBool, readList, readText, type JsonMap } from '../../base/http/beans/readers';
+import { asMap, readBool, readList, readText, type JsonMap } from '#/base/http/beans/readers';
 
 /** One unit category. */
 export class CompanyTypeBean {

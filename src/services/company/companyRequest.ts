@@ -1,10 +1,10 @@
-import { asMap } from '../../base/http/beans/readers';
-import { HttpRequestUtils } from '../../base/http/HttpRequestUtils';
-import type { HttpResponse } from '../../base/http/HttpResponse';
-import { ResponseBean } from '../../base/http/ResponseBean';
-import { appConfig } from '../../config';
-import { DeviceUtils } from '../device/DeviceUtils';
-import { UserManager } from '../UserManager';
+import { asMap } from '#/base/http/beans/readers';
+import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
+import type { HttpResponse } from '#/base/http/HttpResponse';
+import { ResponseBean } from '#/base/http/ResponseBean';
+import { appConfig } from '#/config';
+import { DeviceUtils } from '#/services/device/DeviceUtils';
+import { UserManager } from '#/services/UserManager';
 
 /** Every absent value goes as the empty text. */
 export type CompanyQuery = Record<string, string | undefined | null>;

@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../../server/app';
-import { overrideAppConfig } from '../../config';
-import { AppLogger, LogUtils } from '../LogUtils';
-import { UserManager } from '../UserManager';
+import { overrideAppConfig } from '#/config';
+import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { UserManager } from '#/services/UserManager';
 import { AddressBean } from './AddressBean';
 import { CompanyBean } from './CompanyBean';
 import { CompanyDisplayUtils } from './CompanyDisplayUtils';

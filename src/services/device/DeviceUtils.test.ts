@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeDevicePlatform } from '../../platform/device/fakeDevicePlatform';
-import { SpUtils } from '../SpUtils';
+import { fakeDevicePlatform } from '#/platform/device/fakeDevicePlatform';
+import { SpUtils } from '#/services/SpUtils';
 import { DeviceUtils } from './DeviceUtils';
 import { KNOWN_IPHONE_IDS } from './iPhoneName';
 import { markPrivacyGranted, resetPrivacyConsentForTest } from './privacyConsent';

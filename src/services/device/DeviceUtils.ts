@@ -1,5 +1,5 @@
-import type { DevicePlatform } from '../../platform/device/DevicePlatform';
-import { nativeDevicePlatform } from '../../platform/device/nativeDevicePlatform';
+import type { DevicePlatform } from '#/platform/device/DevicePlatform';
+import { nativeDevicePlatform } from '#/platform/device/nativeDevicePlatform';
 import { iPhoneName } from './iPhoneName';
 import { isPrivacyGranted } from './privacyConsent';
 

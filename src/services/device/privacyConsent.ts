@@ -1,4 +1,4 @@
-import { SpUtils } from '../SpUtils';
+import { SpUtils } from '#/services/SpUtils';
 
 /** The preference that exists once the user accepted the privacy agreement (its value is never read). */
 export const SP_FIRST_INSTALL = 'sp_first_install';

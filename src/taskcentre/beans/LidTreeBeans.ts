@@ -1,5 +1,5 @@
-import { asMap, readInt, readList, readMap, readText, type JsonMap } from '../../base/http/beans/readers';
-import { EnvelopeBean, readAnswer } from '../../base/http/PagedResponse';
+import { asMap, readInt, readList, readMap, readText, type JsonMap } from '#/base/http/beans/readers';
+import { EnvelopeBean, readAnswer } from '#/base/http/PagedResponse';
 
 /** The six fields every label of the review label tree carries. */
 export class BigLidBean {

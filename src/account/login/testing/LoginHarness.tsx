@@ -8,11 +8,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildServer } from '../../../../server/app';
-import { appRoutes } from '../../../app/appRoutes';
-import { navigationRef } from '../../../base/nav/navigationRef';
-import { paramOf, ROUTE_NAME } from '../../../base/nav/routeParams';
-import { OverlayHost } from '../../../base/overlay/OverlayHost';
-import { accountRoutes } from '../../routes';
+import { appRoutes } from '#/app/appRoutes';
+import { navigationRef } from '#/base/nav/navigationRef';
+import { paramOf, ROUTE_NAME } from '#/base/nav/routeParams';
+import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { accountRoutes } from '#/account/routes';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,5 @@
-import { navigationRef } from '../base/nav/navigationRef';
-import { OverlayStore } from '../base/overlay/OverlayStore';
+import { navigationRef } from './navigationRef';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 
 export { navigationRef };
 

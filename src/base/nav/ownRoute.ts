@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../base/nav/navigationRef';
-import { RouteUtils } from '../base/nav/RouteUtils';
-import { OverlayStore } from '../base/overlay/OverlayStore';
+import { navigationRef } from './navigationRef';
+import { RouteUtils } from './RouteUtils';
+import { OverlayStore } from '#/base/overlay/OverlayStore';
 
 /**
  * Closes the page whose route key is given, with result, only while that page is on top and nothing
