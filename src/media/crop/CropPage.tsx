@@ -14,7 +14,7 @@ import {
 import { useScreenUtils } from '#/base/ScreenUtils';
 import { usePageState } from '#/base/page/usePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
-import { fileUri } from '#/media/upload/LocalFiles';
+import { fileUri } from '#/platform/files/fileUri';
 import { type ConfirmLabel, readCropPageParams } from './CropPageParams';
 import { CropPageState } from './CropPageState';
 

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fileUri, filePath } from '#/media/upload/LocalFiles';
+import { fileUri, filePath } from '#/platform/files/fileUri';
 import type { Rect } from './cropGeometry';
 
 /** Clips the picture to the rectangle (none: unchanged) and writes the result to a new file; answers its path. */

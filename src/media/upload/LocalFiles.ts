@@ -18,19 +18,3 @@ export interface LocalFiles {
   /** Appends the file as a file part of the form. */
   appendFile(form: FormData, field: string, path: string, fileName: string, mimeType: string): Promise<void>;
 }
-
-/** A local path as an address the platform libraries read ("file://" for absolute paths). */
-export function fileUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
-
-/** A "file://" address as a plain path; other addresses stay as they are. */
-export function filePath(uri: string): string {
-  if (!uri.startsWith('file://')) return uri;
-  const rest = uri.slice('file://'.length);
-  try {
-    return decodeURI(rest);
-  } catch {
-    return rest;
-  }
-}

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fileUri, filePath, type LocalFiles } from './LocalFiles';
+import { fileUri, filePath } from '#/platform/files/fileUri';
+import type { LocalFiles } from './LocalFiles';
 
 function dirPath(dir: Directory): string {
   return filePath(dir.uri).replace(/\/+$/, '');

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fileUri, filePath } from '#/media/upload/LocalFiles';
+import { fileUri, filePath } from '#/platform/files/fileUri';
 
 /** Re-encodes a HEIC or HEIF picture as JPEG; answers the new file's path, or null when none was written. */
 export async function convertHeicToJpeg(path: string): Promise<string | null> {

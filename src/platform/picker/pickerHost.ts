@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { filePath } from '#/media/upload/LocalFiles';
+import { filePath } from '#/platform/files/fileUri';
 import { type MethodArguments, setMethodCallHandler } from './MethodChannel';
 
 // The picker channel's platform side, on the system photo picker (a file input in the browser).

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { createVideoPlayer } from 'expo-video';
 
 import { deviceFiles } from '#/media/upload/deviceFiles';
-import { fileUri, filePath } from '#/media/upload/LocalFiles';
+import { fileUri, filePath } from '#/platform/files/fileUri';
 import { newImageFileName } from '#/media/upload/objectNames';
 
 const MAX_WIDTH = 1024;

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { fileUri } from '#/media/upload/LocalFiles';
+import { fileUri } from '#/platform/files/fileUri';
 import { usePageState } from '#/base/page/usePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
