@@ -16,4 +16,26 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // Pages take colours by name from the theme, so a shade lives in one place.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/base/theme/colors.ts',
+      'src/posters/share/SharePanel.tsx',
+      'src/posters/saved/SavedShareBar.tsx',
+      'src/media/photo_preview/PhotoPreviewPage.tsx',
+      'src/media/photo_preview/galleryGesture.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take the colour by name from #/base/theme/colors.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { useProvidedLogin } from '#/app/AppProviders';
 import { openLoginPage } from './openLoginPage';
 
@@ -28,14 +29,14 @@ export function MinePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: Colors.pageBackgroundGrey },
   title: {
     height: 44,
     lineHeight: 44,
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '600',
-    color: '#21263C',
+    color: Colors.textPrimary,
   },
-  entry: { padding: 15, fontSize: 17, color: '#21263C' },
+  entry: { padding: 15, fontSize: 17, color: Colors.textPrimary },
 });

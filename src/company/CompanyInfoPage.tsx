@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { fireAndForget } from '#/base/fireAndForget';
@@ -132,14 +133,14 @@ export function CompanyInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   flex: { flex: 1 },
   endSpace: { height: 20 },
   searchIcon: { width: 20, height: 20 },
-  addWrap: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: '#FFFFFF' },
+  addWrap: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: Colors.surface },
   addBar: {
     paddingTop: 8,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowOffset: { width: 0, height: -4 },
     shadowRadius: 8,
@@ -148,9 +149,9 @@ const styles = StyleSheet.create({
   add: {
     height: 45,
     borderRadius: 8,
-    backgroundColor: '#F6F7F9',
+    backgroundColor: Colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontSize: 14, color: '#8B93A5' },
+  addText: { fontSize: 14, color: Colors.textSecondary },
 });

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
@@ -98,7 +99,7 @@ export function CompanyTypePage() {
   );
   return (
     <View style={styles.page} testID="company-type-page">
-      <TitleBar title="企业单位类别" backgroundColor="transparent" />
+      <TitleBar title="企业单位类别" backgroundColor={Colors.transparent} />
       <View style={styles.listBox}>
         <ScrollView contentContainerStyle={styles.list} contentInsetAdjustmentBehavior="never">
           {(state.categories ?? []).map((c, i) => {
@@ -123,7 +124,7 @@ export function CompanyTypePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   listBox: { marginTop: 12.5, height: 360 },
   list: { paddingTop: 0 },
   row: {
@@ -134,9 +135,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowPlain: { backgroundColor: '#F6F7F9', borderWidth: 0.8, borderColor: '#F6F7F9' },
-  rowChosen: { backgroundColor: '#E7F3FF', borderWidth: 0.8, borderColor: '#1890FF' },
+  rowPlain: { backgroundColor: Colors.fill, borderWidth: 0.8, borderColor: Colors.fill },
+  rowChosen: { backgroundColor: Colors.brandTint, borderWidth: 0.8, borderColor: Colors.brand },
   rowText: { fontSize: 14 },
-  textPlain: { color: '#21263C' },
-  textChosen: { color: '#1890FF' },
+  textPlain: { color: Colors.textPrimary },
+  textChosen: { color: Colors.brand },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
+import { lineHeight } from '#/base/theme/lineHeight';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { appConfig } from '#/config';
 import { NetImage } from '#/media/NetImage';
@@ -8,7 +10,6 @@ import { CompanyManager } from '#/services/CompanyManager';
 import { LogUtils } from '#/base/LogUtils';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
-import { BADGE_LINE_HEIGHT } from './badgeLineHeight';
 import { companyAssets } from './companyAssets';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
 
@@ -123,8 +124,8 @@ const styles = StyleSheet.create({
     height: 67,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.04,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,
@@ -136,25 +137,25 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     marginRight: 10,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: Colors.hairline,
     borderRadius: 4,
     overflow: 'hidden',
   },
   launcher: { width: LOGO, height: LOGO },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  placeholderText: { fontSize: 12, fontWeight: '600', color: '#B0B3BF', lineHeight: 12 * 1.1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
+  placeholderText: { fontSize: 12, fontWeight: '600', color: Colors.textPlaceholder, lineHeight: 12 * 1.1 },
   texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  name: { fontSize: 15, fontWeight: '600', color: '#21263C' },
-  address: { marginTop: 3, fontSize: 12, color: '#8B93A5' },
+  name: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
+  address: { marginTop: 3, fontSize: 12, color: Colors.textSecondary },
   gap: { width: 8 },
   badge: {
     borderRadius: 23,
-    backgroundColor: '#E7EAEF',
+    backgroundColor: Colors.tagBackground,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginRight: 9,
   },
-  badgeText: { fontSize: 12, color: '#5E687C', lineHeight: 12 * BADGE_LINE_HEIGHT },
+  badgeText: { fontSize: 12, color: Colors.textSubtle, lineHeight: lineHeight(12, 1.15) },
   arrow: { width: 6, height: 11 },
   end: { width: 15 },
 });

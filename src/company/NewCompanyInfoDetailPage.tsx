@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
 import { InputField } from '#/base/views/InputField';
@@ -12,7 +13,6 @@ import { NetImage } from '#/media/NetImage';
 import { CompanyManager } from '#/services/CompanyManager';
 import { companyAssets } from './companyAssets';
 import {
-  ACCENT_BLUE,
   ADDRESS_MAX_LENGTH,
   categoryCell,
   labelSummary,
@@ -176,7 +176,7 @@ export function NewCompanyInfoDetailPage() {
           <View style={styles.gap} />
           <ScaleButton onTap={() => void state.save()} testID="new-company-save">
             <View
-              style={[styles.save, { backgroundColor: saveEnabled ? ACCENT_BLUE : '#D5D8DF' }]}
+              style={[styles.save, { backgroundColor: saveEnabled ? Colors.brand : Colors.buttonDisabled }]}
               testID={saveEnabled ? 'new-company-save-enabled' : 'new-company-save-disabled'}
             >
               <Text style={styles.saveText}>{saveText}</Text>
@@ -189,7 +189,7 @@ export function NewCompanyInfoDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   row: {
     minHeight: 55,
     flexDirection: 'row',
@@ -197,9 +197,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  divider: { height: 0.5, marginLeft: 15, backgroundColor: '#EEEEEE' },
-  label: { fontSize: 15, color: '#21263C', minWidth: 80 },
-  required: { color: '#FF4D4F' },
+  divider: { height: 0.5, marginLeft: 15, backgroundColor: Colors.divider },
+  label: { fontSize: 15, color: Colors.textPrimary, minWidth: 80 },
+  required: { color: Colors.textRequired },
   // No browser focus ring: the row itself is the field.
   input: { flex: 1, fontSize: 15, minHeight: 36, outlineWidth: 0 },
   clearIcon: { width: 16, height: 16, marginLeft: 8 },
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: Colors.hairline,
     borderRadius: 4,
     overflow: 'hidden',
     alignItems: 'center',
@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF', fontSize: 16 },
+  saveText: { color: Colors.textInverse, fontSize: 16 },
 });

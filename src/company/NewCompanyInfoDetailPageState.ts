@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
@@ -27,26 +28,22 @@ export const REFRESH_AFTER_REGISTER_FAILED_TEXT = '单位已创建，列表刷�
 const NO_CHOICE = '请选择';
 const NO_TYPE_LABEL = '单位类别';
 
-export const PLACEHOLDER_GREY = '#B0B3BF';
-export const VALUE_DARK = '#21263C';
-export const ACCENT_BLUE = '#1890FF';
-
 /** The text and colour of a label cell. */
 export function labelSummary(labels: readonly { lname?: string }[] | null | undefined): {
   text: string;
   color: string;
 } {
-  if (!labels || labels.length === 0) return { text: NO_CHOICE, color: PLACEHOLDER_GREY };
-  if (labels.length === 1) return { text: labels[0].lname ?? '', color: VALUE_DARK };
-  return { text: String(labels.length), color: ACCENT_BLUE };
+  if (!labels || labels.length === 0) return { text: NO_CHOICE, color: Colors.textPlaceholder };
+  if (labels.length === 1) return { text: labels[0].lname ?? '', color: Colors.textPrimary };
+  return { text: String(labels.length), color: Colors.brand };
 }
 
 /** The category cell: the category's name, or "请选择" while none is known. */
 export function categoryCell(label: string | undefined): { text: string; color: string } {
   if (label === undefined || label === '' || label === NO_TYPE_LABEL) {
-    return { text: NO_CHOICE, color: PLACEHOLDER_GREY };
+    return { text: NO_CHOICE, color: Colors.textPlaceholder };
   }
-  return { text: label, color: VALUE_DARK };
+  return { text: label, color: Colors.textPrimary };
 }
 
 /** What the form needs of the platform; tests swap it. */

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { companyAssets } from './companyAssets';
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', alignItems: 'flex-end' },
   triangle: { width: 11, height: 6, marginRight: 10 },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 10,
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { width: 120, height: 45, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#21263C' },
+  text: { fontSize: 14, color: Colors.textPrimary },
 });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Colors } from '#/base/theme/colors';
 import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
@@ -24,13 +25,10 @@ import { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { CompanyInfoPageState } from './CompanyInfoPage';
 import {
-  ACCENT_BLUE,
   categoryCell,
   labelSummary,
   NewCompanyInfoDetailPageState,
-  PLACEHOLDER_GREY,
   REGISTER_FAILED_TEXT,
-  VALUE_DARK,
 } from './NewCompanyInfoDetailPageState';
 
 let db: Db;
@@ -174,21 +172,21 @@ describe('new company form: validity and flags', () => {
   });
 
   it.each([
-    [undefined, '请选择', PLACEHOLDER_GREY],
-    [[], '请选择', PLACEHOLDER_GREY],
-    [[{ lname: '餐饮美食' }], '餐饮美食', VALUE_DARK],
-    [[{}], '', VALUE_DARK],
-    [[{ lname: 'A' }, { lname: 'B' }], '2', ACCENT_BLUE],
-    [[{ lname: 'A' }, { lname: 'B' }, { lname: 'C' }], '3', ACCENT_BLUE],
+    [undefined, '请选择', Colors.textPlaceholder],
+    [[], '请选择', Colors.textPlaceholder],
+    [[{ lname: '餐饮美食' }], '餐饮美食', Colors.textPrimary],
+    [[{}], '', Colors.textPrimary],
+    [[{ lname: 'A' }, { lname: 'B' }], '2', Colors.brand],
+    [[{ lname: 'A' }, { lname: 'B' }, { lname: 'C' }], '3', Colors.brand],
   ])('label cell of %j: %j', (labels, text, color) => {
     expect(labelSummary(labels)).toEqual({ text, color });
   });
 
   it.each([
-    [undefined, '请选择', PLACEHOLDER_GREY],
-    ['', '请选择', PLACEHOLDER_GREY],
-    ['单位类别', '请选择', PLACEHOLDER_GREY],
-    ['企业', '企业', VALUE_DARK],
+    [undefined, '请选择', Colors.textPlaceholder],
+    ['', '请选择', Colors.textPlaceholder],
+    ['单位类别', '请选择', Colors.textPlaceholder],
+    ['企业', '企业', Colors.textPrimary],
   ])('category cell of %j: %j', (label, text, color) => {
     expect(categoryCell(label)).toEqual({ text, color });
   });

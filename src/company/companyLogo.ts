@@ -1,3 +1,4 @@
+import { Colors } from '#/base/theme/colors';
 import { navigationRef } from '#/base/nav/navigationRef';
 import { MediaBean } from '#/media/MediaBean';
 import { MediaPicker } from '#/media/MediaPicker';
@@ -6,7 +7,7 @@ import { LogUtils } from '#/base/LogUtils';
 import { removeRoute } from '#/base/nav/ownRoute';
 
 /** The crop page's confirm button on every company page. */
-export const LOGO_CONFIRM_LABEL = { text: '确认', color: '#FFFFFF', fontSize: 19 };
+export const LOGO_CONFIRM_LABEL = { text: '确认', color: Colors.textInverse, fontSize: 19 };
 /** The preview stays while the picker comes up, then goes. */
 export const LOGO_PREVIEW_CLOSE_MS = 1000;
 

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { isHttpUrl } from './MediaBean';
 
 /** The size wanted of a server picture; each value names a processing style of the bucket. */
@@ -116,5 +117,5 @@ export function NetImage(props: NetImageProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  grey: { flex: 1, alignSelf: 'stretch', backgroundColor: '#F2F2F2' },
+  grey: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.imagePlaceholder },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
 import { MinePage } from '#/account/MinePage';
 import { HomeTab } from './home/HomeTab';
@@ -33,7 +34,9 @@ function BottomBar({ state }: { state: MainTabViewState }) {
             accessibilityState={{ selected }}
           >
             <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
-            <Text style={[styles.label, { color: selected ? '#21263C' : '#8B93A5' }]}>{item.label}</Text>
+            <Text style={[styles.label, { color: selected ? Colors.textPrimary : Colors.textSecondary }]}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -88,7 +91,7 @@ export function MainTabView({ hostKey }: MainTabViewProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  host: { flex: 1, overflow: 'hidden', backgroundColor: Colors.pageBackground },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   bar: {
     position: 'absolute',
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: 'rgba(242, 244, 246, 0.96)',
+    backgroundColor: Colors.tabBar,
   },
   item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },

@@ -1,5 +1,7 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
+import { lineHeight } from '#/base/theme/lineHeight';
 import { appConfig } from '#/config';
 import { privacyTap, serviceTap } from './agreementLinks';
 import { loginAsset } from './loginAssets';
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
   tickTap: { paddingLeft: 5, paddingVertical: 5 },
   tick: { width: 14, height: 14 },
   gap: { width: 4 },
-  text: { fontSize: 13, color: '#8B93A5', lineHeight: 13 * (Platform.OS === 'ios' ? 1.2 : 1.15) },
-  link: { color: '#1890FF' },
+  text: { fontSize: 13, color: Colors.textSecondary, lineHeight: lineHeight(13, 1.15) },
+  link: { color: Colors.brand },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
 import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
 import { TitleBar } from '#/base/views/TitleBar';
@@ -12,7 +13,7 @@ export function LoginAuthPage({ phone, returnRouteName }: { phone: string; retur
   const state = usePageState(() => new LoginAuthPageState(phone, returnRouteName));
   return (
     <KeyboardDismisser style={styles.page}>
-      <TitleBar backgroundColor="#FFFFFF" showBack />
+      <TitleBar backgroundColor={Colors.pageBackground} showBack />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           输入验证码
@@ -38,10 +39,10 @@ export function LoginAuthPageScreen({ route }: { route: { params?: object } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { paddingHorizontal: 46, paddingTop: 28 },
-  title: { fontSize: 24, color: '#21263C', fontWeight: '600' },
+  title: { fontSize: 24, color: Colors.textPrimary, fontWeight: '600' },
   sentLine: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
-  sent: { fontSize: 15, color: '#5E687C' },
-  phone: { color: '#1890FF' },
+  sent: { fontSize: 15, color: Colors.textSubtle },
+  phone: { color: Colors.brand },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { paramOf } from '#/base/nav/routeParams';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { usePageState } from '#/base/page/usePageState';
@@ -49,8 +50,8 @@ export function LoginPageScreen({ route }: { route: { params?: object } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   close: { alignSelf: 'flex-start', paddingHorizontal: 31.7, paddingVertical: 13.7 },
   closeIcon: { width: 16.6, height: 16.6 },
-  title: { marginHorizontal: 46, fontSize: 24, color: '#000000', fontWeight: '600' },
+  title: { marginHorizontal: 46, fontSize: 24, color: Colors.textHeadline, fontWeight: '600' },
 });

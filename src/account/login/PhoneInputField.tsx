@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { hideKeyboard } from '#/base/views/hideKeyboard';
 import { InputField } from '#/base/views/InputField';
 import { TextEditingController } from '#/base/views/TextEditingController';
@@ -86,26 +87,26 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     marginHorizontal: 46,
-    backgroundColor: '#F6F7F9',
+    backgroundColor: Colors.fill,
     borderRadius: 4,
     justifyContent: 'center',
   },
   input: {
     height: 50,
     fontSize: 22,
-    color: '#21263C',
+    color: Colors.textPrimary,
     fontWeight: '600',
     paddingHorizontal: 45,
   },
   hintBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 17, lineHeight: 17 * 1.2, color: '#B0B3BF' },
+  hint: { fontSize: 17, lineHeight: 17 * 1.2, color: Colors.textPlaceholder },
   clearBox: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   clearTap: { paddingLeft: 8, paddingRight: 20, paddingVertical: 3 },
   clearCircle: {
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: Colors.overlayBlack20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { showToast } from '#/base/overlay/toast';
 import { hideKeyboard } from '#/base/views/hideKeyboard';
 import { ThrottleButton } from '#/base/views/ThrottleButton';
@@ -23,8 +24,8 @@ export function SmsCodeButton({
       enabled={valid}
       height={50}
       radius={4}
-      color="#1890FF"
-      disabledColor="#D0E0F7"
+      color={Colors.brand}
+      disabledColor={Colors.smsButtonDisabled}
       text="获取验证码"
       fontSize={17}
       textStyle={styles.text}
@@ -44,6 +45,6 @@ export function SmsCodeButton({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF' },
+  text: { color: Colors.textInverse },
   margin: { marginHorizontal: 46 },
 });

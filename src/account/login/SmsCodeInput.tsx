@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { useScreenUtils } from '#/base/ScreenUtils';
@@ -103,12 +104,12 @@ const styles = StyleSheet.create({
   cell: {
     width: 52,
     height: 52,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.smsCodeCell,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cursor: { width: 2, height: 27, backgroundColor: '#1890FF' },
-  char: { fontSize: 25, color: '#21263C', fontWeight: '600' },
-  input: { flex: 1, height: 52, opacity: 0, color: 'transparent' },
+  cursor: { width: 2, height: 27, backgroundColor: Colors.brand },
+  char: { fontSize: 25, color: Colors.textPrimary, fontWeight: '600' },
+  input: { flex: 1, height: 52, opacity: 0, color: Colors.transparent },
 });

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
-
-export const PRIVACY_BLUE = '#1890FF';
 
 /** The white sheet both privacy dialogs share: 280 high plus the bottom inset, top corners 8. */
 export function PrivacySheetLayout({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -41,7 +40,7 @@ export const sheetStyles = StyleSheet.create({
   title: {
     marginTop: 25,
     fontSize: 17,
-    color: '#333333',
+    color: Colors.textDialog,
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 20,
@@ -53,17 +52,17 @@ export const sheetStyles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 14,
     lineHeight: 20,
-    color: '#333333',
+    color: Colors.textDialog,
     textAlign: 'left',
   },
-  link: { color: PRIVACY_BLUE },
+  link: { color: Colors.brand },
   gap10: { height: 10 },
 });
 
 const styles = StyleSheet.create({
   sheet: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     alignItems: 'center',
@@ -72,8 +71,8 @@ const styles = StyleSheet.create({
   buttonBox: { alignSelf: 'stretch', marginHorizontal: 20 },
   primaryBox: { marginTop: 20 },
   button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: PRIVACY_BLUE },
-  secondary: { backgroundColor: '#FFFFFF' },
-  primaryText: { color: '#FFFFFF', fontSize: 17 },
-  secondaryText: { color: '#505050', fontSize: 17 },
+  primary: { backgroundColor: Colors.brand },
+  secondary: { backgroundColor: Colors.surface },
+  primaryText: { color: Colors.textInverse, fontSize: 17 },
+  secondaryText: { color: Colors.textButtonSecondary, fontSize: 17 },
 });

@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { isPrivacyGranted } from '#/services/device/privacyConsent';
 import { SystemUtils } from '#/services/SystemUtils';
@@ -7,7 +8,7 @@ import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 import { PrivacyRefuseDialog } from './PrivacyRefuseDialog';
 
 // Neither sheet closes on a tap on the barrier, a drag or the back key.
-const LOCKED = { isDismissible: false, enableDrag: false, barrierColor: 'rgba(0,0,0,0.3)' };
+const LOCKED = { isDismissible: false, enableDrag: false, barrierColor: Colors.overlayBlack30 };
 
 let openAgreement: Promise<void> | undefined;
 

@@ -2,6 +2,7 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { LogUtils } from '#/base/LogUtils';
 import { EventBus } from '#/base/streams/EventBus';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
@@ -197,7 +198,7 @@ export const RouteUtils = {
     sheet: ReactElement,
     options: { isDismissible?: boolean; enableDrag?: boolean; barrierColor?: string; name?: string } = {},
   ): Promise<R | undefined> {
-    const { isDismissible = true, enableDrag = true, barrierColor = 'rgba(0,0,0,0.6)' } = options;
+    const { isDismissible = true, enableDrag = true, barrierColor = Colors.overlayBlack60 } = options;
     LogUtils.d(Banners.bottomSheet(options.name ?? viewNameOf(sheet)));
     return OverlayStore.open<R>({
       kind: 'sheet',
@@ -217,7 +218,7 @@ export const RouteUtils = {
     return OverlayStore.open<R>({
       kind: 'dialog',
       element: dialog,
-      barrierColor: 'rgba(0,0,0,0.3)',
+      barrierColor: Colors.overlayBlack30,
       barrierDismissible: true,
       backDismissible: true,
       enableDrag: false,
@@ -235,7 +236,7 @@ export const RouteUtils = {
     return OverlayStore.open<R>({
       kind: 'popup',
       element: builder(),
-      barrierColor: 'transparent',
+      barrierColor: Colors.transparent,
       barrierDismissible: true,
       backDismissible: true,
       enableDrag: false,

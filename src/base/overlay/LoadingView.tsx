@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import type { LoadingEntry } from './OverlayStore';
 import { useNativeDriver } from './nativeDriver';
 
@@ -31,7 +32,7 @@ export function LoadingView({ loading }: { loading: LoadingEntry }) {
 const styles = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.overlayBlack50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     maxWidth: '70%',
     padding: 15,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.9)',
+    backgroundColor: Colors.overlayBlack90,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: RING_THICKNESS,
-    borderColor: 'rgba(255,255,255,0.25)',
-    borderTopColor: '#FFFFFF',
+    borderColor: Colors.loadingRingTrack,
+    borderTopColor: Colors.strokeOnDark,
   },
-  status: { marginTop: 12, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  status: { marginTop: 12, color: Colors.textInverse, fontSize: 15, textAlign: 'center' },
 });

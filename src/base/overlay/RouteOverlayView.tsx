@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { OverlayStore, type RouteOverlay } from './OverlayStore';
 import { useNativeDriver } from './nativeDriver';
 
@@ -114,5 +115,5 @@ export function RouteOverlayView({ overlay }: { overlay: RouteOverlay }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.transparent },
 });

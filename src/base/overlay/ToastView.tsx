@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { baseAsset } from '#/base/baseAssets';
 import type { ToastEntry } from './OverlayStore';
 
@@ -32,10 +33,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minHeight: 54,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Colors.overlayBlack70,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
   icon: { width: 25, height: 25, marginRight: 10 },
-  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '400' },
+  text: { flexShrink: 1, color: Colors.textInverse, fontSize: 16, fontWeight: '400' },
 });

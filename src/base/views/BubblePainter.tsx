@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
+
 /** A speech bubble's total height, its arrow on the top edge included. */
 export const BUBBLE_HEIGHT = 42;
 
@@ -56,8 +58,8 @@ const styles = StyleSheet.create({
     top: 0,
     width: 0,
     height: 0,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: Colors.transparent,
+    borderRightColor: Colors.transparent,
   },
   body: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });

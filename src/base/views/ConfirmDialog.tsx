@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { dialogStyles as d } from './dialogStyles';
 
@@ -65,7 +66,7 @@ export const confirmDialogStyles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: '#333333',
+    color: Colors.textDialog,
     lineHeight: 16 * 1.375,
   },
 });

@@ -1,5 +1,6 @@
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { ConfirmButtons, confirmDialogStyles } from './ConfirmDialog';
 import { dialogStyles as d } from './dialogStyles';
 import { InputField } from './InputField';
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 6,
     borderWidth: 0.5,
-    borderColor: '#DCDFE6',
+    borderColor: Colors.inputBorder,
   },
   remark: { fontSize: 14, lineHeight: 14 * 1.4 },
 });

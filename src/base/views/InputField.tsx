@@ -8,10 +8,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { LengthLimitFormatter, type TextEditingValue, type TextInputFormatter } from './LengthLimitFormatter';
 import { TextEditingController } from './TextEditingController';
-
-const CURSOR_COLOR = '#1890FF';
 
 export interface InputFieldProps {
   /** Length rule of `LengthLimitFormatter`; applied when greater than 0. */
@@ -64,7 +63,7 @@ export function InputField({
   maxLength,
   textAlign = 'left',
   placeholder,
-  placeholderTextColor = '#B4B9C6',
+  placeholderTextColor = Colors.inputPlaceholder,
   onSubmitted,
   onChanged,
   style,
@@ -126,8 +125,8 @@ export function InputField({
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       caretHidden={caretHidden}
-      cursorColor={CURSOR_COLOR}
-      selectionColor={CURSOR_COLOR}
+      cursorColor={Colors.brand}
+      selectionColor={Colors.brand}
       keyboardAppearance="light"
       autoCorrect
       autoCapitalize="none"
@@ -146,5 +145,5 @@ export function InputField({
 }
 
 const styles = StyleSheet.create({
-  input: { padding: 0, fontSize: 14, color: '#21263C' },
+  input: { padding: 0, fontSize: 14, color: Colors.textPrimary },
 });

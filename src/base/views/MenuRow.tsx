@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { baseAsset } from '#/base/baseAssets';
 import { ScaleButton } from './ScaleButton';
 
@@ -39,21 +40,21 @@ const styles = StyleSheet.create({
   row: {
     height: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  title: { fontSize: 15, color: '#21263C' },
+  title: { fontSize: 15, color: Colors.textPrimary },
   space: { flex: 1 },
   badge: {
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#F95355',
+    backgroundColor: Colors.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
-  grey: { fontSize: 15, color: '#8B93A5' },
+  badgeText: { color: Colors.textInverse, fontSize: 12, lineHeight: 14 },
+  grey: { fontSize: 15, color: Colors.textSecondary },
   arrow: { width: 6, height: 11, marginLeft: 10 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { dialogStyles as d } from './dialogStyles';
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: '#21263C',
+    color: Colors.textPrimary,
   },
   message: {
     marginTop: 12,
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     lineHeight: 20,
-    color: '#60687A',
+    color: Colors.textDialogMessage,
   },
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { LogUtils } from '#/base/LogUtils';
 
 export interface ThrottleButtonProps {
@@ -41,8 +42,8 @@ export function ThrottleButton({
   enabled = true,
   width,
   height = 44,
-  color = '#1890FF',
-  disabledColor = '#A3D3FF',
+  color = Colors.brand,
+  disabledColor = Colors.brandDisabled,
   text,
   textStyle,
   disabledTextStyle,
@@ -100,5 +101,5 @@ export function ThrottleButton({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF' },
+  text: { color: Colors.textInverse },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { DIALOG_WIDTH } from './dialogStyles';
 
@@ -8,9 +9,6 @@ export interface TipDialogProps {
   onConfirm: () => void;
   onCancel: () => void;
 }
-
-const TEXT_COLOR = '#333333';
-const CONFIRM_COLOR = '#1AA1FB';
 
 /** A system-alert style "提示" with "取消" | "确定"; each closes the dialog, then calls its callback. */
 export function TipDialog({ message, onConfirm, onCancel }: TipDialogProps) {
@@ -25,11 +23,11 @@ export function TipDialog({ message, onConfirm, onCancel }: TipDialogProps) {
       <View style={styles.hairline} />
       <View style={styles.row}>
         <Pressable style={styles.button} onPress={press(onCancel)} accessibilityRole="button">
-          <Text style={[styles.buttonText, { color: TEXT_COLOR }]}>取消</Text>
+          <Text style={[styles.buttonText, { color: Colors.textDialog }]}>取消</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable style={styles.button} onPress={press(onConfirm)} accessibilityRole="button">
-          <Text style={[styles.buttonText, { color: CONFIRM_COLOR }]}>确定</Text>
+          <Text style={[styles.buttonText, { color: Colors.tipDialogConfirm }]}>确定</Text>
         </Pressable>
       </View>
     </View>
@@ -37,8 +35,8 @@ export function TipDialog({ message, onConfirm, onCancel }: TipDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: DIALOG_WIDTH, borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  title: { marginTop: 20, textAlign: 'center', fontSize: 19, fontWeight: '600', color: TEXT_COLOR },
+  card: { width: DIALOG_WIDTH, borderRadius: 10, backgroundColor: Colors.surface, overflow: 'hidden' },
+  title: { marginTop: 20, textAlign: 'center', fontSize: 19, fontWeight: '600', color: Colors.textDialog },
   message: {
     marginTop: 8,
     marginBottom: 20,
@@ -46,11 +44,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     lineHeight: 17 * 1.5,
-    color: TEXT_COLOR,
+    color: Colors.textDialog,
   },
-  hairline: { height: 0.5, backgroundColor: '#DDDDDD' },
+  hairline: { height: 0.5, backgroundColor: Colors.hairline },
   row: { height: 45, flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  divider: { width: 0.5, backgroundColor: '#DDDDDD' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
+  divider: { width: 0.5, backgroundColor: Colors.hairline },
   buttonText: { fontSize: 17 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { baseAsset } from '#/base/baseAssets';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { hideKeyboard } from './hideKeyboard';
@@ -26,13 +27,13 @@ const BAR_HEIGHT = 44;
 
 /** The page title bar: status-bar strip, back button, centred title, actions at the right. */
 export function TitleBar({
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colors.pageBackground,
   showBack = true,
-  backIconColor = '#60687A',
+  backIconColor = Colors.backIcon,
   showDivider = false,
   actions,
   title = '',
-  titleColor = '#21263C',
+  titleColor = Colors.textPrimary,
   titleSize = 17,
   actionsRightPadding = 15,
   extra,
@@ -95,11 +96,11 @@ const styles = StyleSheet.create({
   backIcon: { width: 10, height: 30, marginLeft: 14 },
   extra: { position: 'absolute', right: 44, top: 0, bottom: 0, justifyContent: 'center' },
   actions: { marginLeft: 'auto', height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 0.5, backgroundColor: '#E5E5E5' },
+  divider: { height: 0.5, backgroundColor: Colors.titleBarDivider },
   textButton: {
     width: 48,
     height: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

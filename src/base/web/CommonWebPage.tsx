@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { TitleBar } from '#/base/views/TitleBar';
 import { BridgedWebView } from './BridgedWebView';
 
@@ -15,7 +16,13 @@ export interface CommonWebPageParams {
 export function CommonWebPage({ url, title }: CommonWebPageParams) {
   return (
     <View style={styles.page} testID="common-web-page">
-      <TitleBar title={title} backgroundColor="#FFFFFF" showBack titleColor="#21263C" showDivider={false} />
+      <TitleBar
+        title={title}
+        backgroundColor={Colors.pageBackground}
+        showBack
+        titleColor={Colors.textPrimary}
+        showDivider={false}
+      />
       <BridgedWebView url={url} style={styles.web} testID="common-web-view" />
     </View>
   );
@@ -27,6 +34,6 @@ export function CommonWebPageScreen({ route }: { route: { params?: Partial<Commo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   web: { flex: 1 },
 });

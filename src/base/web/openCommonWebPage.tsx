@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { LogUtils } from '#/base/LogUtils';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
@@ -25,7 +26,7 @@ export function showCommonWebPageOver(url: string, title: string): Promise<unkno
         <CommonWebPage url={url} title={title} />
       </View>
     ),
-    barrierColor: '#FFFFFF',
+    barrierColor: Colors.pageBackground,
     barrierDismissible: false,
     backDismissible: true,
     enableDrag: false,

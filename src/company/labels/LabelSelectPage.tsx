@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import type { PagedResponse } from '#/base/http/PagedResponse';
 import { PageStatusMixin } from '#/base/page/PageStatusMixin';
@@ -232,7 +233,12 @@ function LabelSelectView<T extends Label>({
         <View style={styles.panelHeader}>
           <Text style={styles.panelTitle}>{count > 0 ? '已选·' + count : '已选'}</Text>
           <ScaleButton onTap={() => state.confirm()} testID="label-confirm">
-            <View style={[styles.confirm, { backgroundColor: hasSelection ? '#1890FF' : '#D5D8DF' }]}>
+            <View
+              style={[
+                styles.confirm,
+                { backgroundColor: hasSelection ? Colors.brand : Colors.buttonDisabled },
+              ]}
+            >
               <Text style={styles.confirmText}>确定</Text>
             </View>
           </ScaleButton>
@@ -286,14 +292,14 @@ export function IndustryLabelSelectPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   flex: { flex: 1 },
   searchBar: {
     height: 36,
     marginHorizontal: 15,
     marginVertical: 8,
     borderRadius: 18,
-    backgroundColor: '#F6F7F9',
+    backgroundColor: Colors.fill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -302,14 +308,14 @@ const styles = StyleSheet.create({
   searchField: { flex: 1, fontSize: 14, height: 36, outlineWidth: 0 },
   clearIcon: { width: 16, height: 16, marginLeft: 8 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowText: { flex: 1, fontSize: 15, color: '#21263C' },
+  rowText: { flex: 1, fontSize: 15, color: Colors.textPrimary },
   mark: { width: 18, height: 18, marginLeft: 10 },
-  separator: { height: 0.5, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  separator: { height: 0.5, marginLeft: 15, backgroundColor: Colors.divider },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.06,
     shadowOffset: { width: 0, height: -3 },
     shadowRadius: 6,
@@ -322,9 +328,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  panelTitle: { fontSize: 15, fontWeight: '600', color: '#21263C' },
+  panelTitle: { fontSize: 15, fontWeight: '600', color: Colors.textPrimary },
   confirm: { height: 30, paddingHorizontal: 18, borderRadius: 15, justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 14 },
+  confirmText: { color: Colors.textInverse, fontSize: 14 },
   chipArea: { height: 170 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   chip: {
@@ -334,8 +340,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
     margin: 5,
-    backgroundColor: '#F6F7F9',
+    backgroundColor: Colors.fill,
   },
-  chipText: { fontSize: 13, color: '#21263C' },
+  chipText: { fontSize: 13, color: Colors.textPrimary },
   chipClose: { width: 10, height: 10, marginLeft: 6 },
 });

@@ -11,14 +11,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
+import { lineHeight } from '#/base/theme/lineHeight';
 import { useScreenUtils } from '#/base/ScreenUtils';
 import { usePageState } from '#/base/page/usePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { fileUri } from '#/platform/files/fileUri';
 import { type ConfirmLabel, readCropPageParams } from './CropPageParams';
 import { CropPageState } from './CropPageState';
-
-const DIM = 'rgba(0,0,0,0.5)';
 
 function touchPoints(e: GestureResponderEvent, origin: { x: number; y: number }) {
   const touches = e.nativeEvent.touches?.length ? e.nativeEvent.touches : [e.nativeEvent];
@@ -168,9 +168,9 @@ export function CropPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  dim: { position: 'absolute', backgroundColor: DIM },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.mediaBackground },
+  dim: { position: 'absolute', backgroundColor: Colors.overlayBlack50 },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: Colors.strokeOnDark },
   bar: {
     position: 'absolute',
     left: 0,
@@ -180,15 +180,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   actionTarget: { padding: 20 },
-  action: { color: '#FFFFFF', fontSize: 19 },
+  action: { color: Colors.textInverse, fontSize: 19 },
   choices: { flexDirection: 'row', alignItems: 'center' },
   choiceTarget: { paddingHorizontal: 6, paddingVertical: 12 },
   choice: { height: 21.5, paddingHorizontal: 10, justifyContent: 'center', borderRadius: 10 },
-  choiceMarked: { backgroundColor: '#444444' },
+  choiceMarked: { backgroundColor: Colors.cropChoiceMarked },
   choiceText: {
-    color: '#CCCCCC',
+    color: Colors.cropChoiceText,
     fontSize: 12,
-    lineHeight: 12 * (Platform.OS === 'ios' ? 1.2 : 1.15),
+    lineHeight: lineHeight(12, 1.15),
     textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
 
@@ -10,7 +11,7 @@ const moreWhite = require('./images/more_white.png');
 export function MoreTopBar({ onMore }: { onMore: () => void }) {
   return (
     <TitleBar
-      backgroundColor="transparent"
+      backgroundColor={Colors.transparent}
       showBack={false}
       title=""
       actionsRightPadding={12}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import type { IndicatorPreviewDelegate } from './PreviewDelegate';
 
 const DOT_MS = 200;
@@ -11,7 +12,7 @@ const FADE_MS = 80;
 function Dot({ current }: { current: boolean }) {
   const style = useAnimatedStyle(() => ({
     width: withTiming(current ? 15 : 7, { duration: DOT_MS }),
-    backgroundColor: withTiming(current ? 'rgba(255,255,255,1)' : 'rgba(255,255,255,0.5)', {
+    backgroundColor: withTiming(current ? Colors.pageDotCurrent : Colors.pageDotOther, {
       duration: DOT_MS,
     }),
   }));
@@ -38,7 +39,7 @@ export function PageDots({ delegate, sliding }: { delegate: IndicatorPreviewDele
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  strip: { backgroundColor: Colors.overlayBlack40 },
   row: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 9 },
   dot: { height: 7, borderRadius: 3.5 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { ImageSaveUtils, SAVE_FAILED } from '#/posters/share/ImageSaveUtils';
 import { LogUtils } from '#/base/LogUtils';
@@ -16,7 +17,7 @@ function PictureSaveSheet({ onSave, onCancel }: { onSave: () => void; onCancel: 
       <Pressable style={[styles.row, styles.cancel]} onPress={onCancel} accessibilityRole="button">
         <Text style={styles.text}>取消</Text>
       </Pressable>
-      <View style={{ height: bottom, backgroundColor: '#000' }} />
+      <View style={{ height: bottom, backgroundColor: Colors.mediaBackground }} />
     </View>
   );
 }
@@ -44,7 +45,7 @@ export function showPictureSaveSheet(url: string, showToast: (message: string) =
     kind: 'sheet',
     element: <PictureSaveSheet onSave={() => void save()} onCancel={close} />,
     // The area above the rows is transparent; a tap on it closes the sheet.
-    barrierColor: 'transparent',
+    barrierColor: Colors.transparent,
     barrierDismissible: true,
     backDismissible: true,
     enableDrag: false,
@@ -56,9 +57,9 @@ export function showPictureSaveSheet(url: string, showToast: (message: string) =
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  row: { backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
   save: { height: 54.5 },
   cancel: { height: 55 },
-  gap: { height: 10, backgroundColor: '#F2F2F2' },
-  text: { fontSize: 17, color: '#333333' },
+  gap: { height: 10, backgroundColor: Colors.sheetGap },
+  text: { fontSize: 17, color: Colors.textDialog },
 });

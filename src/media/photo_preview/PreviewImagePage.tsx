@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { withTiming } from 'react-native-reanimated';
 
+import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { isHttpUrl } from '#/media/MediaBean';
@@ -184,7 +185,7 @@ export function PreviewImagePage({ item, onTap }: PreviewImagePageProps) {
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator color={Colors.strokeOnDark} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { GestureContentView } from './GestureContentView';
 
 /** The page of an item that cannot be shown; it can still be dragged away. */
@@ -14,6 +15,11 @@ export function PreviewPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 14 },
+  surface: {
+    flex: 1,
+    backgroundColor: Colors.mediaBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: Colors.textInverse, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { GestureContentView } from './GestureContentView';
 import type { PreviewItem } from './PreviewItem';
 
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    borderColor: Colors.strokeOnDark,
+    backgroundColor: Colors.overlayBlack40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 12,
     borderBottomWidth: 12,
     borderLeftWidth: 20,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderLeftColor: '#fff',
+    borderTopColor: Colors.transparent,
+    borderBottomColor: Colors.transparent,
+    borderLeftColor: Colors.strokeOnDark,
   },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { parseRgbColor, rgbText } from './posterColors';
 
@@ -46,14 +47,19 @@ export function ColorModePanel({ colors, selected, onClose, onSelect }: ColorMod
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  band: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 12 },
-  title: { fontSize: 13, color: '#21263C' },
+  dim: { flex: 1, backgroundColor: Colors.overlayBlack40 },
+  band: { backgroundColor: Colors.surface, paddingHorizontal: 12, paddingTop: 12 },
+  title: { fontSize: 13, color: Colors.textPrimary },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 9, marginTop: 10, marginBottom: 20 },
-  frame: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  frame: {
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.transparent,
+  },
   selected: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.24,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 4 },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
@@ -100,9 +101,7 @@ export class CompanyInfoPanelState extends BasePageState {
   }
 }
 
-const THUMB_ON = '#3F90F7';
-const THUMB_OFF = '#B1B3BE';
-const TRACK = { true: '#B7D4FB', false: '#E0E0E0' };
+const TRACK = { true: Colors.switchTrackOn, false: Colors.switchTrackOff };
 
 function PanelSwitch({
   value,
@@ -122,10 +121,10 @@ function PanelSwitch({
         testID={testID}
         value={value}
         onValueChange={onChange}
-        thumbColor={value ? THUMB_ON : THUMB_OFF}
+        thumbColor={value ? Colors.switchThumbOn : Colors.switchThumbOff}
         trackColor={TRACK}
         // The web switch ignores thumbColor alone.
-        {...({ activeThumbColor: THUMB_ON } as object)}
+        {...({ activeThumbColor: Colors.switchThumbOn } as object)}
       />
     </View>
   );
@@ -136,8 +135,8 @@ export function CompanyInfoPanel(props: CompanyInfoPanelProps) {
   const state = usePageState(() => new CompanyInfoPanelState(props));
   const { top } = useSafeAreaInsets();
   const { dark } = props;
-  const rowStyle = [styles.row, { backgroundColor: dark ? '#333333' : '#FFFFFF' }];
-  const textStyle = [styles.rowText, { color: dark ? '#FFFFFF' : '#5E687C' }];
+  const rowStyle = [styles.row, { backgroundColor: dark ? Colors.darkPanelRow : Colors.surface }];
+  const textStyle = [styles.rowText, { color: dark ? Colors.textInverse : Colors.textSubtle }];
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} testID="company-panel">
       <View style={[styles.column, { top: top + 40 }]}>
@@ -145,7 +144,7 @@ export function CompanyInfoPanel(props: CompanyInfoPanelProps) {
           source={posterAsset(dark ? 'images/sanjiao_black.png' : 'images/sanjiao_white.png')}
           style={[styles.triangle, { marginRight: dark ? 60 : 10 }]}
         />
-        <View style={[styles.panel, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
+        <View style={[styles.panel, { backgroundColor: dark ? Colors.darkPanel : Colors.surface }]}>
           <ScaleButton style={rowStyle} onTap={() => state.onTitleTap()} testID="company-panel-title">
             <Text style={textStyle}>企业信息</Text>
           </ScaleButton>
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 10,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 0 },

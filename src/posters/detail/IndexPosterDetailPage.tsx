@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { useScreenUtils } from '#/base/ScreenUtils';
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
@@ -81,7 +82,7 @@ export function IndexPosterDetailPage() {
               style={[styles.cover, { width: width + 2, height: height + 6 }]}
               testID="poster-loading-cover"
             >
-              <ActivityIndicator size="large" color="#CECDCD" style={styles.spinner} />
+              <ActivityIndicator size="large" color={Colors.posterSpinner} style={styles.spinner} />
             </View>
           ) : null}
         </View>
@@ -89,7 +90,7 @@ export function IndexPosterDetailPage() {
 
       <View style={styles.titleBar}>
         <TitleBar
-          backgroundColor="#FFFFFF"
+          backgroundColor={Colors.pageBackground}
           showDivider={false}
           showExtra={!!info?.colour}
           extra={
@@ -147,10 +148,15 @@ export function IndexPosterDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   posterArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: { marginTop: 10, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  cover: { position: 'absolute', backgroundColor: '#F2F3F4', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    backgroundColor: Colors.posterCover,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { width: 130, height: 130 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   colorIcon: { width: 26, height: 26 },
@@ -163,9 +169,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
   gap: { width: 8 },
-  bottomInset: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  bottomInset: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.surface },
   colorLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

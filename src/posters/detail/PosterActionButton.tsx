@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { posterAsset } from './posterAssets';
 
@@ -23,8 +24,8 @@ export function PosterActionButton({ label, icon, onTap, testID }: PosterActionB
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, height: 40, borderRadius: 4, backgroundColor: '#1890FF', justifyContent: 'center' },
+  button: { flex: 1, height: 40, borderRadius: 4, backgroundColor: Colors.brand, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   icon: { width: 22, height: 22 },
-  label: { color: '#FFFFFF', fontSize: 13 },
+  label: { color: Colors.textInverse, fontSize: 13 },
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { ConfirmDialog } from '#/base/views/ConfirmDialog';
 import { MediaPicker } from '#/media/MediaPicker';
@@ -21,7 +22,7 @@ export async function uploadLogo(
   if (!company) return;
   const path = await MediaPicker.pickAndCropImage(undefined, 1, 1, undefined, true, {
     text: '确认',
-    color: '#FFFFFF',
+    color: Colors.textInverse,
     fontSize: 19,
   });
   if (!path) return;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { ImageQualityType, NetImage } from '#/media/NetImage';
 
@@ -59,7 +60,7 @@ export function usePosterGrid<T extends { effecturl?: string }>(
 }
 
 export const posterGridStyles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: SIDE },
+  body: { flex: 1, backgroundColor: Colors.pageBackground, paddingHorizontal: SIDE },
   grid: { paddingTop: 10, paddingBottom: 10 - SPACING },
   tile: { borderRadius: 4 },
 });

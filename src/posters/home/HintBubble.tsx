@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
+
 const CLOSE_ICON = require('../../../assets/images/home/close_gray.png');
 
 const ARROW_HEIGHT = 6;
 const HEIGHT = 42;
-const COLOR = 'rgba(0, 0, 0, 0.8)';
 
 export interface HintBubbleProps {
   visible: boolean;
@@ -47,21 +48,21 @@ const styles = StyleSheet.create({
     width: 0,
     height: 0,
     borderBottomWidth: ARROW_HEIGHT,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: COLOR,
+    borderLeftColor: Colors.transparent,
+    borderRightColor: Colors.transparent,
+    borderBottomColor: Colors.overlayBlack80,
   },
   body: {
     marginTop: ARROW_HEIGHT,
     flex: 1,
     borderRadius: 8,
-    backgroundColor: COLOR,
+    backgroundColor: Colors.overlayBlack80,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
   },
   flex: { flex: 1 },
-  text: { fontSize: 14, color: '#00FFFF', flexShrink: 1 },
+  text: { fontSize: 14, color: Colors.hintBubbleText, flexShrink: 1 },
   close: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
   closeIcon: { width: 9, height: 9 },
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
+import { lineHeight } from '#/base/theme/lineHeight';
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
 import { CurrentCompanyCard } from '#/company/CurrentCompanyCard';
@@ -164,7 +166,7 @@ export function HomeTab() {
 
   return (
     <View style={styles.page} testID="home-tab">
-      <View style={{ height: insets.top, backgroundColor: '#fff' }} />
+      <View style={{ height: insets.top, backgroundColor: Colors.pageBackground }} />
       <View style={styles.searchStrip}>
         <ScaleButton scale={1.005} onTap={() => state.openSearch()} testID="home-search-entry">
           <View style={styles.searchBox}>
@@ -209,37 +211,37 @@ export function HomeTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   flex: { flex: 1 },
-  searchStrip: { backgroundColor: '#fff', paddingTop: 10, paddingHorizontal: 12 },
+  searchStrip: { backgroundColor: Colors.pageBackground, paddingTop: 10, paddingHorizontal: 12 },
   searchBox: {
     height: 32,
     borderRadius: 4,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.fillMuted,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { width: 13, height: 13, marginRight: 5 },
-  searchText: { fontSize: 13, color: '#999' },
+  searchText: { fontSize: 13, color: Colors.textHint },
   rowHeader: { height: 36, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   rowTitle: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#21263C',
-    lineHeight: Platform.OS === 'ios' ? 17 * 1.2 : 17 * 1.4,
+    color: Colors.textPrimary,
+    lineHeight: lineHeight(17, 1.4),
   },
   moreLink: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 36 },
-  moreLinkText: { fontSize: 12, color: '#999', marginRight: 6 },
+  moreLinkText: { fontSize: 12, color: Colors.textHint, marginRight: 6 },
   arrow: { width: 11, height: 6 },
   tileImage: { borderRadius: 4 },
-  caption: { marginTop: 6, fontSize: 12, color: '#999', textAlign: 'left' },
+  caption: { marginTop: 6, fontSize: 12, color: Colors.textHint, textAlign: 'left' },
   moreTile: {
     borderRadius: 4,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: Colors.fillMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   moreIcon: { width: 25, height: 25, marginBottom: 6 },
-  moreText: { fontSize: 11, color: '#999' },
+  moreText: { fontSize: 11, color: Colors.textHint },
 });

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { PageStatusMixin } from '#/base/page/PageStatusMixin';
 import { usePageState } from '#/base/page/usePageState';
 import { TitleBar } from '#/base/views/TitleBar';
@@ -49,6 +50,6 @@ export function IndexPosterListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: posterGridStyles.body,
 });

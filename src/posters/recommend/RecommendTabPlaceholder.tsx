@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '#/base/theme/colors';
 import { EventBus } from '#/base/streams/EventBus';
 import { RecommendCloseEvent } from '#/posters/tabEvents';
 
@@ -22,8 +23,13 @@ export function RecommendTabPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#21263C', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.darkPlaceholderPage,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: { position: 'absolute', left: 12, top: 12, width: 44, height: 44, justifyContent: 'center' },
-  closeText: { fontSize: 30, color: '#fff' },
-  text: { fontSize: 15, color: '#fff' },
+  closeText: { fontSize: 30, color: Colors.textInverse },
+  text: { fontSize: 15, color: Colors.textInverse },
 });

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { fileUri } from '#/platform/files/fileUri';
 import { usePageState } from '#/base/page/usePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
@@ -46,7 +47,7 @@ export function IndexPosterDetailSavedPage() {
   return (
     <View style={styles.page} testID="poster-saved-page">
       <TitleBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colors.pageBackground}
         title="已保存至相册"
         actions={
           <ScaleButton onTap={() => state.goHome()} testID="poster-saved-home">
@@ -77,8 +78,8 @@ export function IndexPosterDetailSavedPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  home: { fontSize: 15, color: '#21263C' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  home: { fontSize: 15, color: Colors.textPrimary },
   area: { flex: 1, paddingLeft: LEFT, paddingRight: RIGHT, paddingTop: TOP, alignItems: 'center' },
   picture: { borderRadius: 8 },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EMPTY_TEXT_COLOR } from './refreshStyle';
+import { Colors } from '#/base/theme/colors';
 
 const EMPTY_PIC = require('../../../../assets/images/rv_base/common_empty_pic.png');
 
@@ -32,11 +32,11 @@ export function NetworkLostView({ onTap }: { onTap?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, minHeight: 200, backgroundColor: 'transparent' },
+  area: { flex: 1, minHeight: 200, backgroundColor: Colors.transparent },
   // The free space splits 38 : 62, which puts the column a little above the middle.
   above: { flex: 38 },
   below: { flex: 62 },
   column: { alignItems: 'center' },
   pic: { width: 69, height: 56 },
-  text: { marginTop: 24, fontSize: 14, color: EMPTY_TEXT_COLOR },
+  text: { marginTop: 24, fontSize: 14, color: Colors.textEmpty },
 });

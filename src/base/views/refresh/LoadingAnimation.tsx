@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { REFRESH_BLUE } from './refreshStyle';
+import { Colors } from '#/base/theme/colors';
 
 const DOTS = 3;
 const STEPS = [0, 1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6, 1];
@@ -34,5 +34,5 @@ export function LoadingAnimation() {
 
 const styles = StyleSheet.create({
   box: { width: 130, height: 130, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 14, height: 14, borderRadius: 7, marginHorizontal: 6, backgroundColor: REFRESH_BLUE },
+  dot: { width: 14, height: 14, borderRadius: 7, marginHorizontal: 6, backgroundColor: Colors.brand },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import { EmptyView, NetworkLostView } from './EmptyView';
 import { LoadingAnimation } from './LoadingAnimation';
 
@@ -47,5 +48,5 @@ export function PageStatusView(props: StatusProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, minHeight: 200 },
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.transparent },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import type { FooterState } from './RefreshController';
-import { FOOTER_HEIGHT, FOOTER_TEXT_COLOR } from './refreshStyle';
+import { FOOTER_HEIGHT } from './refreshStyle';
 
 const TEXTS: Partial<Record<FooterState, string>> = {
   idle: '上拉加载更多数据',
@@ -15,7 +16,7 @@ export function RefreshFooter({ state }: { state: FooterState }) {
   return (
     <View style={styles.footer} testID="refresh-footer">
       {state === 'loading' ? (
-        <ActivityIndicator size={20} color={FOOTER_TEXT_COLOR} animating />
+        <ActivityIndicator size={20} color={Colors.refreshFooter} animating />
       ) : (
         <Text style={styles.text}>{TEXTS[state]}</Text>
       )}
@@ -25,5 +26,5 @@ export function RefreshFooter({ state }: { state: FooterState }) {
 
 const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 12, color: FOOTER_TEXT_COLOR },
+  text: { fontSize: 12, color: Colors.refreshFooter },
 });

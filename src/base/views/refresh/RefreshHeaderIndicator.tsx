@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { REFRESH_BLUE } from './refreshStyle';
+import { Colors } from '#/base/theme/colors';
 
 /** The round white indicator drawn in front of the list while it is pulled or refreshing. */
 export function RefreshHeaderIndicator({ offset, spinning }: { offset: number; spinning: boolean }) {
   return (
     <View pointerEvents="none" style={[styles.wrap, { transform: [{ translateY: offset }] }]}>
       <View style={styles.circle} testID="refresh-header">
-        <ActivityIndicator size="small" color={REFRESH_BLUE} animating={spinning} hidesWhenStopped={false} />
+        <ActivityIndicator size="small" color={Colors.brand} animating={spinning} hidesWhenStopped={false} />
       </View>
     </View>
   );
@@ -19,10 +19,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

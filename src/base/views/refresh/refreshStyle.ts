@@ -1,6 +1,3 @@
-export const REFRESH_BLUE = '#1890FF';
-export const FOOTER_TEXT_COLOR = '#9C9FA1';
-export const EMPTY_TEXT_COLOR = '#B4B4B4';
 export const HEADER_HEIGHT = 80;
 export const FOOTER_HEIGHT = 80;
 /** How far the header must be pulled before a release refreshes. */

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps, type ViewProps } from 'react-native';
 
+import { Colors } from '#/base/theme/colors';
 import type { HeaderState } from './RefreshController';
-import { REFRESH_BLUE } from './refreshStyle';
 
 export interface PullDownArgs {
   enabled: boolean;
@@ -24,9 +24,9 @@ export function usePullDown({ enabled, header, onPull }: PullDownArgs): PullDown
     <RefreshControl
       refreshing={header === 'refreshing'}
       onRefresh={onPull}
-      colors={[REFRESH_BLUE]}
-      tintColor={REFRESH_BLUE}
-      progressBackgroundColor="#FFFFFF"
+      colors={[Colors.brand]}
+      tintColor={Colors.brand}
+      progressBackgroundColor={Colors.surface}
       progressViewOffset={0}
     />
   ) : undefined;

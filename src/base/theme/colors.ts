@@ -1,0 +1,88 @@
+/**
+ * Every colour of the app, named by its role. Pages take their colours by name, never as a literal,
+ * so one shade is changed in one place and two pages cannot drift apart by a digit; the lint rejects a
+ * hex literal anywhere else in src/.
+ */
+export const Colors = {
+  // Text
+  textPrimary: '#21263C',
+  textSecondary: '#8B93A5',
+  textSubtle: '#5E687C',
+  textHint: '#999999',
+  textPlaceholder: '#B0B3BF',
+  inputPlaceholder: '#B4B9C6',
+  textHeadline: '#000000',
+  /** Text and labels on the brand colour, on badges and on dark surfaces. */
+  textInverse: '#FFFFFF',
+  textDialog: '#333333',
+  textDialogMessage: '#60687A',
+  textButtonSecondary: '#505050',
+  textRequired: '#FF4D4F',
+  textEmpty: '#B4B4B4',
+  refreshFooter: '#9C9FA1',
+  hintBubbleText: '#00FFFF',
+  tipDialogConfirm: '#1AA1FB',
+
+  // Brand
+  brand: '#1890FF',
+  brandDisabled: '#A3D3FF',
+  smsButtonDisabled: '#D0E0F7',
+  brandTint: '#E7F3FF',
+  buttonDisabled: '#D5D8DF',
+
+  // Surfaces
+  pageBackground: '#FFFFFF',
+  pageBackgroundGrey: '#F5F6F8',
+  /** Cards, rows, panels, dialogs and sheets. */
+  surface: '#FFFFFF',
+  /** Input boxes, chips, list cards and plain choice rows. */
+  fill: '#F6F7F9',
+  fillMuted: '#F2F3F5',
+  smsCodeCell: '#EEEEEE',
+  tagBackground: '#E7EAEF',
+  badgeRed: '#F95355',
+  imagePlaceholder: '#F2F2F2',
+  sheetGap: '#F2F2F2',
+  shareBand: '#F7F8F9',
+  posterCover: '#F2F3F4',
+  posterSpinner: '#CECDCD',
+  tabBar: 'rgba(242,244,246,0.96)',
+  darkPlaceholderPage: '#21263C',
+  darkPanel: '#303030',
+  darkPanelRow: '#333333',
+  /** Behind photos, videos and the crop frame. */
+  mediaBackground: '#000000',
+
+  // Lines
+  divider: '#EEEEEE',
+  hairline: '#DDDDDD',
+  titleBarDivider: '#E5E5E5',
+  inputBorder: '#DCDFE6',
+  shadow: '#000000',
+
+  // Icons and controls
+  backIcon: '#60687A',
+  /** Frames, rings and spinners drawn over dark surfaces. */
+  strokeOnDark: '#FFFFFF',
+  loadingRingTrack: 'rgba(255,255,255,0.25)',
+  pageDotCurrent: 'rgba(255,255,255,1)',
+  pageDotOther: 'rgba(255,255,255,0.5)',
+  switchThumbOn: '#3F90F7',
+  switchThumbOff: '#B1B3BE',
+  switchTrackOn: '#B7D4FB',
+  switchTrackOff: '#E0E0E0',
+  cropChoiceMarked: '#444444',
+  cropChoiceText: '#CCCCCC',
+
+  // Black overlays by opacity: barriers, dims and translucent boxes
+  overlayBlack20: 'rgba(0,0,0,0.2)',
+  overlayBlack30: 'rgba(0,0,0,0.3)',
+  shareBarrier: 'rgba(0,0,0,0.302)',
+  overlayBlack40: 'rgba(0,0,0,0.4)',
+  overlayBlack50: 'rgba(0,0,0,0.5)',
+  overlayBlack60: 'rgba(0,0,0,0.6)',
+  overlayBlack70: 'rgba(0,0,0,0.7)',
+  overlayBlack80: 'rgba(0,0,0,0.8)',
+  overlayBlack90: 'rgba(0,0,0,0.9)',
+  transparent: 'transparent',
+} as const;
