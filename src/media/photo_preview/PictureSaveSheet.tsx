@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayStore } from '#/base/overlay/OverlayStore';
-import { ImageSaveUtils, SAVE_FAILED } from '#/posters/share/ImageSaveUtils';
+import { ImageSaveUtils, SAVE_FAILED } from '#/media/ImageSaveUtils';
 import { LogUtils } from '#/base/LogUtils';
 
 function PictureSaveSheet({ onSave, onCancel }: { onSave: () => void; onCancel: () => void }) {
