@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
+import { fileUri } from '#/platform/files/fileUri';
 import { isHttpUrl } from './MediaBean';
 
 /** The size wanted of a server picture; each value names a processing style of the bucket. */
@@ -60,16 +61,12 @@ export interface NetImageProps {
 
 type LoadState = 'loading' | 'completed' | 'failed';
 
-function fileSource(path: string): string {
-  return path.startsWith('/') ? 'file://' + path : path;
-}
-
 /** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
 export function NetImage(props: NetImageProps) {
   const { url, quality, width, height, fit = 'cover', style, testID } = props;
   const box = [styles.box, { width, height }, style];
   const hasUrl = url != null && url !== '';
-  const source = !hasUrl ? '' : isHttpUrl(url) ? netImageFullUrl(url, quality) : fileSource(url);
+  const source = !hasUrl ? '' : isHttpUrl(url) ? netImageFullUrl(url, quality) : fileUri(url);
   // Keyed by the address so that a recycled view starts over as loading.
   const [load, setLoad] = useState<{ source: string; state: LoadState }>({
     source,

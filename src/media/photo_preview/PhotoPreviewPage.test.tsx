@@ -10,7 +10,7 @@ import { navigationRef } from '#/base/nav/navigationRef';
 import { OverlayHost } from '#/base/overlay/OverlayHost';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BroadcastStream } from '#/base/streams/BroadcastStream';
-import { ImageSaveUtils } from '#/posters/share/ImageSaveUtils';
+import { ImageSaveUtils } from '#/media/ImageSaveUtils';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { MatisseType, MediaBean } from '#/media/MediaBean';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './PhotoPreviewPage';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
-import { ImageSaveUtils, SAVE_FAILED } from '#/posters/share/ImageSaveUtils';
+import { ImageSaveUtils, SAVE_FAILED } from '#/media/ImageSaveUtils';
 import { LogUtils } from '#/base/LogUtils';
 
 function PictureSaveSheet({ onSave, onCancel }: { onSave: () => void; onCancel: () => void }) {

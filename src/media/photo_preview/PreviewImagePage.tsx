@@ -7,6 +7,7 @@ import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { isHttpUrl } from '#/media/MediaBean';
+import { fileUri } from '#/platform/files/fileUri';
 import {
   type GalleryContextValue,
   type PageMeta,
@@ -22,10 +23,6 @@ import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { ZoomableContent } from './ZoomableContent';
 
 type LoadState = 'loading' | 'completed' | 'failed';
-
-function fileSource(path: string): string {
-  return path.startsWith('/') ? 'file://' + path : path;
-}
 
 function sizeOf(e: ImageLoadEventData): Size | null {
   const { width, height } = e.source;
@@ -172,7 +169,7 @@ export function PreviewImagePage({ item, onTap }: PreviewImagePageProps) {
             <ZoomablePicture
               meta={mainMeta}
               shown={mainShown}
-              uri={remote ? url : fileSource(url)}
+              uri={remote ? url : fileUri(url)}
               state={state}
             />
           ) : null}

@@ -11,9 +11,11 @@ import { buildServer } from '../../../server/app';
 import { parseMultipart } from '../../../server/multipart';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
+import { fakeLocalFiles } from '#/platform/files/fakeLocalFiles';
+import { newImageFileName, newMediaFileName, OBJECT_NAME_PATTERN } from '#/platform/files/mediaFileNames';
+import type { OsKind } from '#/platform/os';
 import { MediaTempUtils } from './MediaTempUtils';
-import { nodeFiles, nodeUploadPlatform } from './nodeUploadPlatform';
-import { newImageFileName, newMediaFileName, OBJECT_NAME_PATTERN } from './objectNames';
+import { nodeUploadPlatform } from './nodeUploadPlatform';
 import { ObjectStorageUtils, uploadSingleImage, type UploadedUrls } from './ObjectStorageUtils';
 import { compressedSize, compressQuality } from './pictureCompressor';
 import { encodePolicy, policyExpiration, signPolicy } from './uploadSigning';
@@ -320,7 +322,7 @@ describe('uploads to the bucket stand-in', () => {
     expect(calls[0].fail).toMatch(/^上传单图错误：/);
   });
 
-  it.each([
+  it.each<[OsKind, number, number]>([
     ['android', 100_000_000, 0],
     ['android', 100_000_001, 1],
     ['ios', 100_000_001, 0],
@@ -360,7 +362,7 @@ describe('base64 pictures', () => {
   it('write a decoded picture into the support folder "imageTemp", and refuse text that is no base64', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-b64-'));
     fs.mkdirSync(path.join(root, 'support'));
-    MediaTempUtils.setFilesForTest(nodeFiles(root));
+    MediaTempUtils.setFilesForTest(fakeLocalFiles(root));
     try {
       const file = await MediaTempUtils.writeBase64Png(Buffer.from('png!').toString('base64'));
       expect(file).toMatch(new RegExp(`support/imageTemp/\\d+\\.png$`));

@@ -1,13 +1,12 @@
-import { Platform } from 'react-native';
-
 import type { HttpResponse } from '#/base/http/HttpResponse';
 import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
 import type { RequestCallback } from '#/base/http/RequestCallback';
 import { appConfig } from '#/config';
 import { LogUtils } from '#/base/LogUtils';
-import type { LocalFiles } from './LocalFiles';
-import { deviceFiles } from './deviceFiles';
-import { newImageFileName } from './objectNames';
+import type { LocalFiles } from '#/platform/files/LocalFiles';
+import { newImageFileName } from '#/platform/files/mediaFileNames';
+import { nativeLocalFiles } from '#/platform/files/nativeLocalFiles';
+import { currentOs, type OsKind } from '#/platform/os';
 import { compressQuality, pictureCompressor, type PictureCompressor } from './pictureCompressor';
 import { encodePolicy, policyExpiration, signPolicy } from './uploadSigning';
 import { passThroughVideoCompressor, type VideoCompressor } from './VideoCompressor';
@@ -18,7 +17,7 @@ export interface UploadedUrls {
 }
 
 export interface UploadPlatform {
-  os: string;
+  os: OsKind;
   files: LocalFiles;
   compressPicture: PictureCompressor;
   videoCompressor: VideoCompressor;
@@ -26,10 +25,10 @@ export interface UploadPlatform {
 
 function defaultPlatform(): UploadPlatform {
   return {
-    os: Platform.OS,
-    files: deviceFiles,
-    compressPicture: pictureCompressor(deviceFiles),
-    videoCompressor: passThroughVideoCompressor((p) => deviceFiles.size(p)),
+    os: currentOs,
+    files: nativeLocalFiles,
+    compressPicture: pictureCompressor(nativeLocalFiles),
+    videoCompressor: passThroughVideoCompressor((p) => nativeLocalFiles.size(p)),
   };
 }
 

@@ -1,39 +1,12 @@
-// Test fake of the upload platform: real files under a folder of the test machine, a "compressor"
-// that copies the picture, and a video compressor whose busy flag the test sets.
+// Test fake of the upload platform: the files fake (real files under a folder of the test machine),
+// a "compressor" that copies the picture, and a video compressor whose busy flag the test sets.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { LocalFiles } from './LocalFiles';
+import { fakeLocalFiles } from '#/platform/files/fakeLocalFiles';
+import type { OsKind } from '#/platform/os';
 import type { UploadPlatform } from './ObjectStorageUtils';
 import type { VideoCompressionResult, VideoCompressor } from './VideoCompressor';
-
-export function nodeFiles(root: string): LocalFiles {
-  return {
-    async temporaryDirectory() {
-      return path.join(root, 'tmp');
-    },
-    async supportDirectory() {
-      return path.join(root, 'support');
-    },
-    async ensureDirectory(dir) {
-      if (!fs.existsSync(dir)) fs.mkdirSync(dir);
-    },
-    async size(file) {
-      return fs.statSync(file).size;
-    },
-    async moveTo(source, target) {
-      fs.renameSync(source, target);
-      return target;
-    },
-    async writeBytes(file, bytes) {
-      fs.writeFileSync(file, bytes);
-      return file;
-    },
-    async appendFile(form, field, file, fileName, mimeType) {
-      form.append(field, new Blob([fs.readFileSync(file)], { type: mimeType }), fileName);
-    },
-  };
-}
 
 export interface FakeVideoCompressor extends VideoCompressor {
   busy: boolean;
@@ -57,10 +30,10 @@ export function fakeVideoCompressor(
 
 export function nodeUploadPlatform(
   root: string,
-  os = 'android',
+  os: OsKind = 'android',
 ): UploadPlatform & { video: FakeVideoCompressor } {
   fs.mkdirSync(path.join(root, 'tmp'), { recursive: true });
-  const files = nodeFiles(root);
+  const files = fakeLocalFiles(root);
   const video = fakeVideoCompressor();
   return {
     os,

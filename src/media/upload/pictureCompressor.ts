@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileUri, filePath } from '#/platform/files/fileUri';
-import type { LocalFiles } from './LocalFiles';
+import type { LocalFiles } from '#/platform/files/LocalFiles';
 
 /** Pictures are scaled down only so far that they keep at least 1920 x 1080. */
 const MIN_WIDTH = 1920;

@@ -1,6 +1,8 @@
+import type { OsKind } from '#/platform/os';
+
 /** The raw device facts as the platform reports them; the rules on top live in DeviceUtils. */
 export interface DevicePlatform {
-  readonly os: 'android' | 'ios' | 'other';
+  readonly os: OsKind;
   /** Android id (Android) or identifier for vendor (iOS); empty where there is none. */
   rawDeviceId(): Promise<string>;
   /** Build brand (Android). */

@@ -1,11 +1,8 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
+import { currentOs as os } from '#/platform/os';
 import type { DevicePlatform } from './DevicePlatform';
-
-const os: DevicePlatform['os'] =
-  Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
 
 export const nativeDevicePlatform: DevicePlatform = {
   os,

@@ -1,4 +1,5 @@
-import type { GalleryOs, GallerySaveAnswer, GallerySaverPlatform } from './GallerySaverPlatform';
+import type { OsKind } from '#/platform/os';
+import type { GallerySaveAnswer, GallerySaverPlatform } from './GallerySaverPlatform';
 
 export interface FakeGallerySaver extends GallerySaverPlatform {
   permission: boolean;
@@ -8,7 +9,7 @@ export interface FakeGallerySaver extends GallerySaverPlatform {
 }
 
 /** Records saves and answers what the test set. */
-export function fakeGallerySaver(os: GalleryOs = 'android', answer?: GallerySaveAnswer): FakeGallerySaver {
+export function fakeGallerySaver(os: OsKind = 'android', answer?: GallerySaveAnswer): FakeGallerySaver {
   const fake: FakeGallerySaver = {
     os,
     permission: true,

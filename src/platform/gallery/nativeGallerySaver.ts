@@ -1,11 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import { Platform } from 'react-native';
 
 import { LogUtils } from '#/base/LogUtils';
-import type { GalleryOs, GallerySaverPlatform } from './GallerySaverPlatform';
-
-const os: GalleryOs = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
+import { currentOs as os } from '#/platform/os';
+import type { GallerySaverPlatform } from './GallerySaverPlatform';
 
 // The media library adds files, not bytes: the picture goes through a cache file that is removed
 // once the gallery holds its own copy. PNG bytes are stored as they are (no quality loss to apply).

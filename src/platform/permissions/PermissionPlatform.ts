@@ -1,13 +1,13 @@
+import type { OsKind } from '#/platform/os';
+
 /** What the app asks permission for; each platform maps a kind to its own permissions. */
 export type PermissionKind = 'storage' | 'photos' | 'camera' | 'download' | 'gallerySave';
 
 /** Only "granted" lets the caller go on; every other status counts as refused. */
 export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
-export type PermissionOs = 'android' | 'ios' | 'web' | 'other';
-
 export interface PermissionPlatform {
-  os: PermissionOs;
+  os: OsKind;
   /** The Android API level; 0 elsewhere. */
   androidSdk: number;
   /** Current statuses of the platform permissions named. */
@@ -35,7 +35,7 @@ const Q = 29;
  * The platform permissions behind a kind on this platform and version. An empty list means the
  * platform has no such permission: the kind counts as granted without asking.
  */
-export function permissionsFor(kind: PermissionKind, os: PermissionOs, androidSdk: number): string[] {
+export function permissionsFor(kind: PermissionKind, os: OsKind, androidSdk: number): string[] {
   if (os === 'android') {
     const media = androidSdk >= TIRAMISU;
     switch (kind) {

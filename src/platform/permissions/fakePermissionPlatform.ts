@@ -1,4 +1,5 @@
-import type { PermissionOs, PermissionPlatform, PermissionStatus } from './PermissionPlatform';
+import type { OsKind } from '#/platform/os';
+import type { PermissionPlatform, PermissionStatus } from './PermissionPlatform';
 
 /** Test fake: statuses now and after a request, with a record of what was asked. */
 export interface FakePermissionPlatform extends PermissionPlatform {
@@ -9,7 +10,7 @@ export interface FakePermissionPlatform extends PermissionPlatform {
   checks: string[][];
 }
 
-export function fakePermissionPlatform(os: PermissionOs, androidSdk = 0): FakePermissionPlatform {
+export function fakePermissionPlatform(os: OsKind, androidSdk = 0): FakePermissionPlatform {
   const fake: FakePermissionPlatform = {
     os,
     androidSdk,

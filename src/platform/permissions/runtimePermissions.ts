@@ -1,7 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { IOS, type PermissionOs, type PermissionPlatform, type PermissionStatus } from './PermissionPlatform';
+import { currentOs as os } from '#/platform/os';
+import { IOS, type PermissionPlatform, type PermissionStatus } from './PermissionPlatform';
 
 function androidStatus(result: string | undefined): PermissionStatus {
   if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
@@ -30,11 +31,9 @@ async function iosOne(permission: string, ask: boolean): Promise<PermissionStatu
   return 'denied';
 }
 
-const os: PermissionOs = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
-
 export const runtimePermissions: PermissionPlatform = {
   os,
-  androidSdk: Platform.OS === 'android' ? Number(Platform.Version) : 0,
+  androidSdk: os === 'android' ? Number(Platform.Version) : 0,
   async check(permissions) {
     const out: Record<string, PermissionStatus> = {};
     for (const p of permissions) {

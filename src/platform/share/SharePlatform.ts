@@ -1,10 +1,10 @@
+import type { OsKind } from '#/platform/os';
+
 /** Share targets the share service knows; the panels offer all but "qZone". */
 export type ShareTargetName = 'wechatTimeline' | 'wechatSession' | 'qq' | 'qZone';
 
 /** The client app behind a target (moments and chats both go to WeChat). */
 export type ShareClient = 'wechat' | 'qq' | 'qzone';
-
-export type ShareOs = 'android' | 'ios' | 'other';
 
 /** What one share hands over: a picture as a local file, with empty text, title and link. */
 export interface ShareImageRequest {
@@ -23,7 +23,7 @@ export type ShareRegistration = Record<string, string>;
  * installed-client answers are a map {state: "installed" | "uninstalled"} on Android and a bool on iOS.
  */
 export interface SharePlatform {
-  readonly os: ShareOs;
+  readonly os: OsKind;
   /** The service's version text; empty when it has none. */
   version(): Promise<string>;
   register(client: 'wechat' | 'qq', values: ShareRegistration): Promise<void>;

@@ -1,10 +1,5 @@
-import type {
-  ShareClient,
-  ShareImageRequest,
-  ShareOs,
-  SharePlatform,
-  ShareRegistration,
-} from './SharePlatform';
+import type { OsKind } from '#/platform/os';
+import type { ShareClient, ShareImageRequest, SharePlatform, ShareRegistration } from './SharePlatform';
 
 export interface FakeSharePlatform extends SharePlatform {
   /** Answers of the installed-client question, by client (absent: false). */
@@ -19,7 +14,7 @@ export interface FakeSharePlatform extends SharePlatform {
 }
 
 /** Records every call; shares stay running until `finishShare`. */
-export function fakeSharePlatform(os: ShareOs = 'android'): FakeSharePlatform {
+export function fakeSharePlatform(os: OsKind = 'android'): FakeSharePlatform {
   const running: (() => void)[] = [];
   const fake: FakeSharePlatform = {
     os,

@@ -1,15 +1,14 @@
 import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
 
 import { LogUtils } from '#/base/LogUtils';
-import type { ShareClient, ShareOs, SharePlatform, ShareTargetName } from './SharePlatform';
+import { fileUri } from '#/platform/files/fileUri';
+import { currentOs as os } from '#/platform/os';
+import type { ShareClient, SharePlatform, ShareTargetName } from './SharePlatform';
 
 // No WeChat or QQ SDK ships with this build: a client counts as installed when the phone can open
 // its link scheme (declared in the app config for both systems), and the picture goes through the
 // system share sheet, where the user picks the client.
-
-const os: ShareOs = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
 
 /** Link schemes the clients register; the first that opens answers for the client. */
 export const CLIENT_SCHEMES: Record<ShareClient, string[]> = {
@@ -38,10 +37,6 @@ async function canOpenAny(schemes: string[]): Promise<boolean> {
   return false;
 }
 
-function fileAddress(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
-
 export const nativeSharePlatform: SharePlatform = {
   os,
   async version() {
@@ -64,7 +59,7 @@ export const nativeSharePlatform: SharePlatform = {
       return;
     }
     try {
-      await Sharing.shareAsync(fileAddress(imagePath), {
+      await Sharing.shareAsync(fileUri(imagePath), {
         mimeType: 'image/png',
         UTI: 'public.png',
         dialogTitle: TITLES[platform],

@@ -1,4 +1,4 @@
-export type OsKind = 'android' | 'ios' | 'other';
+import type { OsKind } from '#/platform/os';
 
 /** System operations the start-up and the privacy agreement need. */
 export interface SystemPlatform {

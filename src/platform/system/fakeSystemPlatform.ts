@@ -1,4 +1,5 @@
-import type { OsKind, SystemPlatform } from './SystemPlatform';
+import type { OsKind } from '#/platform/os';
+import type { SystemPlatform } from './SystemPlatform';
 
 /** Records the calls, for tests. */
 export function fakeSystemPlatform(os: OsKind = 'android'): SystemPlatform & { calls: string[] } {

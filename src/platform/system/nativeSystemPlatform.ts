@@ -1,9 +1,8 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { LogUtils } from '#/base/LogUtils';
-import type { OsKind, SystemPlatform } from './SystemPlatform';
-
-const os: OsKind = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
+import { currentOs as os } from '#/platform/os';
+import type { SystemPlatform } from './SystemPlatform';
 
 export const nativeSystemPlatform: SystemPlatform = {
   os,

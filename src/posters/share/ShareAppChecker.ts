@@ -1,10 +1,11 @@
-import type { ShareClient, ShareOs, SharePlatform } from '#/platform/share/SharePlatform';
+import type { OsKind } from '#/platform/os';
+import type { ShareClient, SharePlatform } from '#/platform/share/SharePlatform';
 
 /**
  * Reads the share service's installed-client answer: on Android only a map whose "state" is
  * "installed" counts, on iOS only the boolean true; anything else, and any other system, is no.
  */
-export function isInstalledAnswer(os: ShareOs, answer: unknown): boolean {
+export function isInstalledAnswer(os: OsKind, answer: unknown): boolean {
   if (os === 'android') {
     return (
       typeof answer === 'object' &&

@@ -13,7 +13,8 @@ import { openLoginPage } from '#/account/openLoginPage';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BasePageState } from '#/base/page/BasePageState';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import type { LocalFiles } from '#/media/upload/LocalFiles';
+import { ImageSaveUtils } from '#/media/ImageSaveUtils';
+import type { LocalFiles } from '#/platform/files/LocalFiles';
 import { fakeGallerySaver, type FakeGallerySaver } from '#/platform/gallery/fakeGallerySaver';
 import { fakePermissionPlatform } from '#/platform/permissions/fakePermissionPlatform';
 import { fakeSharePlatform, type FakeSharePlatform } from '#/platform/share/fakeSharePlatform';
@@ -23,7 +24,6 @@ import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { PermissionUtils } from '#/services/PermissionUtils';
 import { UserManager } from '#/services/UserManager';
 import { exportPoster, onPosterData, requestExport, type PosterExportHost } from './exportPoster';
-import { ImageSaveUtils } from './ImageSaveUtils';
 import { ShareManager } from './ShareManager';
 import { TempPngUtils } from './TempPngUtils';
 

@@ -1,6 +1,6 @@
 /**
- * The file access the uploads need. A "path" is what the picker answers: an absolute file path on a
- * phone, a blob: or data: address in the web build.
+ * The app's local file access (uploads, written pictures, thumbnails). A "path" is what the picker
+ * answers: an absolute file path on a phone, a blob: or data: address in the web build.
  */
 export interface LocalFiles {
   /** The platform's temporary directory, without a trailing "/". */

@@ -9,7 +9,7 @@ async function blobOf(path: string): Promise<Blob> {
   return res.blob();
 }
 
-export const deviceFiles: LocalFiles = {
+export const nativeLocalFiles: LocalFiles = {
   async temporaryDirectory() {
     return '';
   },

@@ -1,13 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fileUri, filePath } from '#/platform/files/fileUri';
+import { fileUri, filePath } from './fileUri';
 import type { LocalFiles } from './LocalFiles';
 
 function dirPath(dir: Directory): string {
   return filePath(dir.uri).replace(/\/+$/, '');
 }
 
-export const deviceFiles: LocalFiles = {
+export const nativeLocalFiles: LocalFiles = {
   async temporaryDirectory() {
     return dirPath(Paths.cache);
   },

@@ -1,11 +1,8 @@
-import type {
-  GalleryOs,
-  GallerySaveAnswer,
-  GallerySaverPlatform,
-} from '#/platform/gallery/GallerySaverPlatform';
-import { decodeBase64 } from '#/media/upload/decodeBase64';
+import type { GallerySaveAnswer, GallerySaverPlatform } from '#/platform/gallery/GallerySaverPlatform';
 import { nativeGallerySaver } from '#/platform/gallery/nativeGallerySaver';
+import type { OsKind } from '#/platform/os';
 import { PermissionUtils } from '#/services/PermissionUtils';
+import { decodeBase64 } from './upload/decodeBase64';
 
 export const SAVE_OK = '保存成功';
 export const SAVE_FAILED = '保存失败';
@@ -17,7 +14,7 @@ const QUALITY = 80;
 let saver: GallerySaverPlatform = nativeGallerySaver;
 
 /** The text for the gallery saver's answer; none on a platform without a gallery answer. */
-export function saveAnswerText(os: GalleryOs, answer: GallerySaveAnswer): string | undefined {
+export function saveAnswerText(os: OsKind, answer: GallerySaveAnswer): string | undefined {
   if (os === 'ios' || os === 'web') {
     return answer?.isSuccess === true ? SAVE_OK : SAVE_FAILED;
   }
