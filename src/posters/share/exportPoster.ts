@@ -3,7 +3,7 @@ import type { BasePageState } from '#/base/page/BasePageState';
 import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
 import { fireAndForget } from '#/base/fireAndForget';
 import { LogUtils } from '#/base/LogUtils';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import { POSTER_DETAIL_ROUTE } from '#/posters/detail/open';
 import { PosterApi } from '#/posters/PosterApi';
 import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
@@ -58,7 +58,7 @@ export function exportPoster(host: PosterExportHost, kind: PosterExportKind): vo
 export async function requestExport(host: PosterExportHost, sharePlatform: string | undefined) {
   const { page, state } = host;
   const share = sharePlatform !== undefined;
-  if (!UserManager.instance.isLoggedIn) {
+  if (!Session.current.isLoggedIn) {
     void openLoginPage(page, share ? MAIN_ROUTE : host.returnRouteName);
     return;
   }
