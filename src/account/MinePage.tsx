@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
-import { useProvidedLogin } from '#/app/AppProviders';
+import { useProvidedLogin } from '#/services/providers';
 import { openLoginPage } from './openLoginPage';
 
 /** Until the mine tab's header stands: the login entry, or the name of who is logged in. */

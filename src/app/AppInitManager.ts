@@ -1,9 +1,11 @@
 import { fireAndForget } from '#/base/fireAndForget';
-import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { logoFlagOf } from '#/media/logoFlag';
+import { ObjectStorageUtils, uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
 import { nativeOrientationPlatform } from '#/platform/orientation/nativeOrientationPlatform';
 import type { OrientationPlatform } from '#/platform/orientation/OrientationPlatform';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
+import { CompanyManager } from '#/services/CompanyManager';
 import { SystemUtils } from '#/services/SystemUtils';
 import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
 
@@ -19,6 +21,8 @@ export class AppInitManager {
 
   /** Starts every step and waits for none; their failures stay inside their own services. */
   async init(): Promise<void> {
+    // Before the first page: any page may change a logo.
+    CompanyManager.setLogoServices({ logoFlag: logoFlagOf, upload: uploadSingleImage });
     const test = AppEnvironment.current().isTest;
     ObjectStorageUtils.imageFolder = test ? 'test' : 'template/pic';
     ObjectStorageUtils.videoFolder = test ? 'test' : 'video';

@@ -15,7 +15,7 @@ import { isPrivacyGranted, SP_FIRST_INSTALL, whenPrivacyGranted } from '#/servic
 import { LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import { AppUpgradeConfig } from '#/upgrade/AppUpgradeConfig';
 import { AppUpgradeUiDelegate } from '#/upgrade/AppUpgradeUiDelegate';
 import { UpgradeManager } from '#/upgrade/UpgradeManager';
@@ -75,7 +75,7 @@ export class AppMainPageState extends BasePageState {
 
   /** Rebuilds on every new login (the stream's own deliveries, not a replay). */
   observeUser(handler: () => void): void {
-    this.userSubscription = UserManager.instance.loginInfo.stream.listen(handler);
+    this.userSubscription = Session.current.loginInfo.stream.listen(handler);
   }
 
   private later(ms: number, fn: () => void): void {

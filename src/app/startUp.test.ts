@@ -13,13 +13,15 @@ import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
 import { startLocalServer } from '#/base/http/testing/localServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { logoFlagOf } from '#/media/logoFlag';
+import { ObjectStorageUtils, uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
 import { fakeOrientationPlatform } from '#/platform/orientation/fakeOrientationPlatform';
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
 import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
 import { UserBean } from '#/services/beans/UserBean';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
+import { CompanyManager } from '#/services/CompanyManager';
 import { LoginHandler } from '#/services/LoginHandler';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
@@ -37,6 +39,7 @@ jest.mock('#/services/ReportManager', () => {
 });
 jest.mock('#/services/CompanyManager', () => ({
   CompanyManager: {
+    setLogoServices: jest.fn(),
     instance: { refreshCompanies: jest.fn(async () => []), clear: jest.fn(async () => true) },
   },
 }));
@@ -202,6 +205,17 @@ describe('AppInitManager.init', () => {
     expect(loadTypes).toHaveBeenCalledTimes(1);
     expect(ReviewFilterManager.instance.lidTree?.bigLidList?.[0]?.lname).toBe('全类通用');
     expect(ReviewFilterManager.instance.secondLidMap.size).toBeGreaterThan(0);
+  });
+
+  it("hands the media's logo measuring and upload to the company manager before it returns", () => {
+    AppInitManager.orientation = fakeOrientationPlatform();
+    jest.spyOn(ReviewFilterManager.instance, 'loadLidTree').mockImplementation(() => {});
+    jest.spyOn(CompanyTypeCache.instance, 'loadTypes').mockResolvedValue([]);
+    void AppInitManager.instance.init();
+    expect(CompanyManager.setLogoServices).toHaveBeenCalledWith({
+      logoFlag: logoFlagOf,
+      upload: uploadSingleImage,
+    });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
 import { CompanyManager } from '#/services/CompanyManager';
 import { LogUtils } from '#/base/LogUtils';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import { UserRoleType } from '#/services/beans/UserRoleType';
 import { CompanyApi } from '#/services/company/CompanyApi';
 import { CompanyBean } from '#/services/company/CompanyBean';
@@ -95,7 +95,7 @@ export function CompanyInfoPage() {
       <TitleBar
         title="企业单位信息"
         actions={
-          UserManager.instance.role === UserRoleType.NormalUser ? null : (
+          Session.current.role === UserRoleType.NormalUser ? null : (
             <ScaleButton
               scale={1.1}
               onTap={() => fireAndForget(state.openSearch(), 'open company search')}

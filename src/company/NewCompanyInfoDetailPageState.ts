@@ -1,5 +1,3 @@
-import { Image } from 'react-native';
-
 import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { EventBus } from '#/base/streams/EventBus';
@@ -9,8 +7,9 @@ import { TextEditingController } from '#/base/views/TextEditingController';
 import { CompanyManager } from '#/services/CompanyManager';
 import { LogUtils } from '#/base/LogUtils';
 import { AddressBean } from '#/services/company/AddressBean';
-import type { CompanyBean } from '#/services/company/CompanyBean';
+import type { CompanyBean, LogoFlag } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
+import { logoFlagOf } from '#/media/logoFlag';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
 import { openCompanyTypePage } from './CompanyTypePage';
 import {
@@ -48,19 +47,10 @@ export function categoryCell(label: string | undefined): { text: string; color: 
 
 /** What the form needs of the platform; tests swap it. */
 export interface FormServices {
-  imageSize(path: string): Promise<{ width: number; height: number }>;
+  logoFlag(path: string): Promise<LogoFlag>;
 }
 
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path;
-}
-
-const platformServices: FormServices = {
-  imageSize: (path) =>
-    new Promise((resolve, reject) =>
-      Image.getSize(fileUri(path), (width, height) => resolve({ width, height }), reject),
-    ),
-};
+const platformServices: FormServices = { logoFlag: logoFlagOf };
 
 export class NewCompanyInfoDetailPageState extends BasePageState {
   readonly nameController = new TextEditingController();
@@ -176,10 +166,9 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   }
 
   private async logoUploaded(path: string, url: string): Promise<void> {
-    let logoflg: string | undefined;
+    let logoflg: LogoFlag | undefined;
     try {
-      const { width, height } = await this.services.imageSize(path);
-      logoflg = width !== height ? '01' : '00';
+      logoflg = await this.services.logoFlag(path);
     } catch (e) {
       LogUtils.e('logo size unknown: ' + String(e));
     }

@@ -68,7 +68,7 @@ SpUtils.useStores({
 /** The upload answers when the test says so. */
 let finishUpload: ((ok: boolean) => void) | undefined;
 const logoServices: LogoServices = {
-  imageSize: async () => ({ width: 300, height: 200 }),
+  logoFlag: async () => '01',
   upload: (cb) => {
     finishUpload = (ok) => (ok ? cb.onSuccess('http://cdn.test/logo.png') : cb.onFailure('上传失败'));
   },
@@ -97,7 +97,7 @@ function form(): NewCompanyInfoDetailPageState {
       closes++;
       return true;
     },
-    { imageSize: async () => ({ width: 120, height: 120 }) },
+    { logoFlag: async () => '00' },
   );
   jest.spyOn(state, 'showToast').mockImplementation((t) => void toasts.push(t));
   jest.spyOn(state, 'showLoading').mockImplementation(() => undefined);

@@ -18,7 +18,7 @@ import { AddressBean } from './company/AddressBean';
 import { CompanyAddressApi } from './company/CompanyAddressApi';
 import { CompanyAddressApiBase } from './company/CompanyAddressApiBase';
 import { CompanyApi, SP_CURRENT_COMPANY, companyCacheKey } from './company/CompanyApi';
-import { CompanyBean } from './company/CompanyBean';
+import { CompanyBean, type LogoFlag } from './company/CompanyBean';
 import { CompanyListRefreshedEvent } from './company/CompanyListRefreshedEvent';
 import { CompanyManager, type LogoServices } from './CompanyManager';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
@@ -48,9 +48,9 @@ const toasts: string[] = [];
 let cancels: (() => void)[] = [];
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
-let uploads: { result: 'ok' | 'fail'; size: { width: number; height: number } };
+let uploads: { result: 'ok' | 'fail'; flag: LogoFlag };
 const fakeLogo: LogoServices = {
-  imageSize: async () => uploads.size,
+  logoFlag: async () => uploads.flag,
   upload: (cb) =>
     setTimeout(
       () =>
@@ -99,7 +99,7 @@ beforeEach(() => {
   overrideAppConfig({ apiHost });
   UserManager.resetForTest();
   manager = CompanyManager.resetForTest(fakeLogo);
-  uploads = { result: 'ok', size: { width: 300, height: 200 } };
+  uploads = { result: 'ok', flag: '01' };
   CompanyAddressApiBase.currentAddressId = '';
   events.length = 0;
   toasts.length = 0;
@@ -272,7 +272,7 @@ describe('CompanyManager operations', () => {
       events.length = 0;
       if (foreign) company.companyid = 'c1001'; // somebody else's company: the server refuses
       const before = JSON.stringify(company.toJson());
-      uploads = { result, size: { width: 300, height: 300 } };
+      uploads = { result, flag: '00' };
       const results: string[] = [];
       await manager.changeLogo(company, '/tmp/logo.png', {
         onSuccess: () => results.push('ok'),
@@ -286,11 +286,11 @@ describe('CompanyManager operations', () => {
     },
   );
 
-  it('sets logoflg "00" for a square picture', async () => {
+  it('sets the logoflg the measuring answered ("00" for a square picture)', async () => {
     login('u-tester');
     const [company] = await manager.refreshCompanies();
     company.logoflg = '01';
-    uploads.size = { width: 300, height: 300 };
+    uploads.flag = '00';
     await manager.changeLogo(company, 'file:///logo.png');
     expect(company.logoflg).toBe('00');
   });

@@ -1,38 +1,35 @@
-import { Image } from 'react-native';
-
 import { fireAndForget } from '#/base/fireAndForget';
 import type { RequestCallback } from '#/base/http/RequestCallback';
 import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
 import { ValueStream } from '#/base/streams/ValueStream';
-import { uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
-import type { CompanyBean } from './company/CompanyBean';
+import type { CompanyBean, LogoFlag } from './company/CompanyBean';
 import { CompanyApi, SP_CURRENT_COMPANY } from './company/CompanyApi';
 import { CompanyListRefreshedEvent } from './company/CompanyListRefreshedEvent';
 import { CompanyProvider } from './company/CompanyProvider';
 import { LogUtils } from '#/base/LogUtils';
+import { Session } from './Session';
 import { SpUtils } from './SpUtils';
-import { UserManager } from './UserManager';
 
 export const CHANGE_OK_TEXT = '修改成功';
 export const CHANGE_FAILED_TEXT = '修改失败';
 
-/** The platform pieces of a logo change; tests swap them. */
+/**
+ * The picture pieces of a logo change: measuring and uploading live in media, above services, so
+ * the app's start-up hands them in (`CompanyManager.setLogoServices`); tests swap them.
+ */
 export interface LogoServices {
-  imageSize(path: string): Promise<{ width: number; height: number }>;
+  logoFlag(path: string): Promise<LogoFlag>;
   upload(callback: RequestCallback<string>, path: string): void;
 }
 
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path;
-}
+const NOT_WIRED = 'logo services are not set up';
 
-const platformLogoServices: LogoServices = {
-  imageSize: (path) =>
-    new Promise((resolve, reject) =>
-      Image.getSize(fileUri(path), (width, height) => resolve({ width, height }), reject),
-    ),
-  upload: uploadSingleImage,
+let wiredLogoServices: LogoServices = {
+  logoFlag: () => Promise.reject(new Error(NOT_WIRED)),
+  upload: () => {
+    throw new Error(NOT_WIRED);
+  },
 };
 
 function uploadAsPromise(services: LogoServices, path: string): Promise<string> {
@@ -57,7 +54,8 @@ export class CompanyManager {
   companies: CompanyBean[] = [];
   readonly companiesNotifier = new ValueStream<CompanyBean[]>();
 
-  private logoServices: LogoServices = platformLogoServices;
+  /** A test's own pieces; otherwise the ones the start-up set. */
+  private testLogoServices: LogoServices | undefined;
 
   private constructor() {
     this.companiesNotifier.add([]);
@@ -72,11 +70,20 @@ export class CompanyManager {
     return CompanyManager.shared;
   }
 
+  /** Set once at start-up; static, so that setting it starts no company refresh. */
+  static setLogoServices(services: LogoServices): void {
+    wiredLogoServices = services;
+  }
+
   /** Tests start from a fresh manager without the first refresh. */
   static resetForTest(services?: LogoServices): CompanyManager {
     CompanyManager.shared = new CompanyManager();
-    if (services) CompanyManager.shared.logoServices = services;
+    CompanyManager.shared.testLogoServices = services;
     return CompanyManager.shared;
+  }
+
+  private get logoServices(): LogoServices {
+    return this.testLogoServices ?? wiredLogoServices;
   }
 
   hasCompany(): boolean {
@@ -88,8 +95,8 @@ export class CompanyManager {
    * leaving everything as it was. An answer for a login that is no longer the current one is dropped.
    */
   async refreshCompanies({ edited }: { edited?: boolean } = {}): Promise<CompanyBean[]> {
-    const startedFor = UserManager.instance.authId ?? '';
-    const stale = () => (UserManager.instance.authId ?? '') !== startedFor;
+    const startedFor = Session.current.authId ?? '';
+    const stale = () => (Session.current.authId ?? '') !== startedFor;
 
     const list = await CompanyApi.getUserCompanies();
     if (stale()) return this.companies;
@@ -135,7 +142,7 @@ export class CompanyManager {
   }
 
   registerCompany(company: CompanyBean): Promise<boolean> {
-    return CompanyApi.registerCompany(company, UserManager.instance.authId);
+    return CompanyApi.registerCompany(company, Session.current.authId);
   }
 
   /**
@@ -147,14 +154,13 @@ export class CompanyManager {
     path: string,
     callback?: RequestCallback<CompanyBean>,
   ): Promise<void> {
-    let size: { width: number; height: number };
+    let logoflg: LogoFlag;
     try {
-      size = await this.logoServices.imageSize(path);
+      logoflg = await this.logoServices.logoFlag(path);
     } catch (e) {
       LogUtils.e('logo picture cannot be read: ' + String(e));
       return;
     }
-    const logoflg = size.width !== size.height ? '01' : '00';
     const failed = () => {
       EventBus.fire(new ToastEvent(CHANGE_FAILED_TEXT));
       callback?.onFailure(CHANGE_FAILED_TEXT);

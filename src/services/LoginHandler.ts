@@ -5,12 +5,17 @@ import { appConfig } from '#/config';
 import type { LoginInfoBean } from './beans/LoginInfoBean';
 import { LoginResponseBean } from './beans/LoginResponseBean';
 import { ReportManager } from './ReportManager';
-import type { UserManager } from './UserManager';
+import { Session } from './Session';
 
 export const NOT_LOGGED_IN_TEXT = '未登录';
 export const BAD_DATA_TEXT = '数据返回报错～';
 export const BAD_INFO_TEXT = '信息获取异常～';
 export const TOKEN_INVALID_TEXT = 'authId失效！';
+
+/** Where a checked login is stored and published: the UserManager. */
+export interface LoginStore {
+  saveUser(info: LoginInfoBean): Promise<void>;
+}
 
 /** The callback pair of every login flow. */
 export interface LoginCallback {
@@ -24,7 +29,7 @@ export class LoginHandler {
   readonly callback: LoginCallback;
 
   constructor(
-    private readonly userManager: UserManager,
+    private readonly store: LoginStore,
     caller: LoginCallback,
   ) {
     this.callback = {
@@ -35,7 +40,7 @@ export class LoginHandler {
         }
         caller.onSuccess(info);
         // After the caller's success handling has returned.
-        setTimeout(() => fireAndForget(this.userManager.saveUser(info), 'save login'), 0);
+        setTimeout(() => fireAndForget(this.store.saveUser(info), 'save login'), 0);
       },
       onFailure: (message) => {
         caller.onFailure(message);
@@ -46,7 +51,7 @@ export class LoginHandler {
 
   /** Logs in again with the stored token. */
   autoLogin(): void {
-    const token = this.userManager.authId ?? '';
+    const token = Session.current.authId ?? '';
     if (!token) {
       this.callback.onFailure(NOT_LOGGED_IN_TEXT);
       return;
@@ -66,7 +71,7 @@ export class LoginHandler {
 
   /** Logs in by the stored user's phone; reached only when the server declared the token invalid. */
   oneKeyLogin(): void {
-    const phone = this.userManager.loginInfo.value?.webUser?.phone ?? '';
+    const phone = Session.current.loginInfo.value?.webUser?.phone ?? '';
     if (!phone) {
       this.callback.onFailure(NOT_LOGGED_IN_TEXT);
       return;

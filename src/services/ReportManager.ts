@@ -3,14 +3,14 @@ import { HttpRequestUtils } from '#/base/http/HttpRequestUtils';
 import { ResponseBean } from '#/base/http/ResponseBean';
 import { appConfig } from '#/config';
 import { DeviceUtils } from './device/DeviceUtils';
-import { UserManager } from './UserManager';
+import { Session } from './Session';
 
 /** Seconds between two online-time reports while the app stays in the foreground. */
 export const ONLINE_REPORT_TICKS = 200;
 
 function currentLogin(): { authId: string; loggedIn: boolean } {
-  const users = UserManager.instance;
-  return { authId: users.authId ?? '', loggedIn: users.isLoggedIn };
+  const session = Session.current;
+  return { authId: session.authId ?? '', loggedIn: session.isLoggedIn };
 }
 
 /** Reads an answer body as the envelope; undefined for an empty body, an error for anything else. */

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerHandle, resetNavigatorContextForTest } from '#/base/nav/navigatorContext';
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { LoginInfoBean } from './beans/LoginInfoBean';
 import { UserBean } from './beans/UserBean';
@@ -72,7 +71,7 @@ function login(fields: Partial<LoginInfoBean> = {}): LoginInfoBean {
 let consoleLines: string[];
 beforeEach(async () => {
   UserManager.resetForTest();
-  resetNavigatorContextForTest();
+  UserProvider.resetForTest();
   secureItems.clear();
   await AsyncStorage.clear();
   calls.length = 0;
@@ -128,8 +127,7 @@ describe('UserManager.loadUserCache', () => {
 
 describe('UserManager.saveUser', () => {
   it('stores the login in the secure store without password, publishes it, then switches, reports and reloads', async () => {
-    const provider = new UserProvider();
-    registerHandle('userProvider', provider);
+    const provider = UserProvider.obtain();
     const heard: (string | undefined)[] = [];
     UserManager.instance.loginInfo.listen((v) => heard.push(v.authId));
     await UserManager.instance.saveUser(login());
@@ -173,8 +171,7 @@ describe('UserManager.saveUser', () => {
 
 describe('UserManager.clearUser', () => {
   it('logs out: empty record replayed at once, store emptied, company session cleared then reloaded', async () => {
-    const provider = new UserProvider(login());
-    registerHandle('userProvider', provider);
+    const provider = UserProvider.obtain(login());
     await UserManager.instance.saveUser(login());
     calls.length = 0;
     await UserManager.instance.clearUser();

@@ -1,12 +1,13 @@
 import { fireAndForget } from '#/base/fireAndForget';
-import { ValueStream } from '#/base/streams/ValueStream';
+import type { ValueStream } from '#/base/streams/ValueStream';
 import { LoginInfoBean } from './beans/LoginInfoBean';
-import { userRoleOf, type UserRoleType } from './beans/UserRoleType';
+import type { UserRoleType } from './beans/UserRoleType';
 import { CompanyApi } from './company/CompanyApi';
 import { CompanyProvider } from './company/CompanyProvider';
 import { CompanyManager } from './CompanyManager';
 import { RedDotManager } from './RedDotManager';
 import { ReportManager } from './ReportManager';
+import { isUsableLogin, Session } from './Session';
 import { SpUtils } from './SpUtils';
 import { UserProvider } from './UserProvider';
 
@@ -14,15 +15,12 @@ export const SP_USER = 'sp_user';
 
 const LINE = '-'.repeat(46);
 
-function isUsable(info: LoginInfoBean | undefined): info is LoginInfoBean {
-  return !!info && !!info.webUser && !!info.authId;
-}
-
-/** The current login, published as a replaying stream. */
+/**
+ * The login flow's owner: restores, stores and clears the login, publishing it into the session,
+ * and brings the company session and the reports in line. Readers of the login use the session.
+ */
 export class UserManager {
   private static shared: UserManager | undefined;
-
-  readonly loginInfo = new ValueStream<LoginInfoBean>(true);
 
   static get instance(): UserManager {
     UserManager.shared ??= new UserManager();
@@ -32,18 +30,24 @@ export class UserManager {
   /** Tests start from a fresh session. */
   static resetForTest(): void {
     UserManager.shared = undefined;
+    Session.resetForTest();
+  }
+
+  /** The session's login stream. */
+  get loginInfo(): ValueStream<LoginInfoBean> {
+    return Session.current.loginInfo;
   }
 
   get isLoggedIn(): boolean {
-    return isUsable(this.loginInfo.value);
+    return Session.current.isLoggedIn;
   }
 
   get authId(): string | undefined {
-    return this.loginInfo.value?.authId;
+    return Session.current.authId;
   }
 
   get role(): UserRoleType {
-    return userRoleOf(this.loginInfo.value?.webUser?.roleid ?? '');
+    return Session.current.role;
   }
 
   /**
@@ -67,7 +71,7 @@ export class UserManager {
       fireAndForget(SpUtils.remove(SP_USER), 'remove unreadable sp_user');
       return undefined;
     }
-    if (!isUsable(info)) return undefined;
+    if (!isUsableLogin(info)) return undefined;
     this.loginInfo.add(info);
     console.log(LINE);
     console.log('\n');
@@ -80,7 +84,7 @@ export class UserManager {
 
   /** Stores and publishes a new login, then brings the company session and the reports in line. */
   async saveUser(info: LoginInfoBean): Promise<void> {
-    if (!isUsable(info)) return;
+    if (!isUsableLogin(info)) return;
     fireAndForget(SpUtils.setString(SP_USER, JSON.stringify(info.toJson())), 'store sp_user');
     this.loginInfo.add(info);
     UserProvider.current?.setLoginInfo(info);

@@ -1,45 +1,29 @@
-import { useSyncExternalStore } from 'react';
-
-import { handleOf, registerHandle } from '#/base/nav/navigatorContext';
 import type { LoginInfoBean } from './beans/LoginInfoBean';
+import { HolderSlot, ProvidedValue } from './ProvidedValue';
 
-export const USER_PROVIDER_HANDLE = 'userProvider';
+const slot = new HolderSlot<UserProvider>();
 
 /** The change-notifying holder of the current login that the app root provides above every page. */
-export class UserProvider {
-  private listeners = new Set<() => void>();
-
-  constructor(public loginInfo?: LoginInfoBean) {}
-
+export class UserProvider extends ProvidedValue<LoginInfoBean | undefined> {
   /** The provider above the pages, created on its first lookup with the given login. */
   static obtain(initial?: LoginInfoBean): UserProvider {
-    let provider = handleOf<UserProvider>(USER_PROVIDER_HANDLE);
-    if (!provider) {
-      provider = new UserProvider(initial);
-      registerHandle(USER_PROVIDER_HANDLE, provider);
-    }
-    return provider;
+    return slot.obtain(() => new UserProvider(initial));
   }
 
   /** The provider if the app root created one; undefined before. */
   static get current(): UserProvider | undefined {
-    return handleOf<UserProvider>(USER_PROVIDER_HANDLE);
+    return slot.current;
+  }
+
+  static resetForTest(): void {
+    slot.clear();
+  }
+
+  get loginInfo(): LoginInfoBean | undefined {
+    return this.value;
   }
 
   setLoginInfo(info: LoginInfoBean | undefined): void {
-    this.loginInfo = info;
-    for (const l of [...this.listeners]) l();
+    this.set(info);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LoginInfoBean | undefined => this.loginInfo;
-}
-
-/** The login held by the provider; re-renders when it changes. */
-export function useUserProviderLogin(provider: UserProvider): LoginInfoBean | undefined {
-  return useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot);
 }

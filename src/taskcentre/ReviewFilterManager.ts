@@ -1,6 +1,6 @@
 import { RvHttpUtils } from '#/base/http/RvHttpUtils';
 import { appConfig } from '#/config';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import {
   BigLidBean,
   FirstLidBean,
@@ -65,7 +65,7 @@ export class ReviewFilterManager {
         },
         onFailure: () => {},
       },
-      { authId: UserManager.instance.authId ?? '' },
+      { authId: Session.current.authId ?? '' },
     );
   }
 

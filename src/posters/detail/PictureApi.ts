@@ -1,7 +1,7 @@
 import type { RequestCallback } from '#/base/http/RequestCallback';
 import { RvHttpUtils } from '#/base/http/RvHttpUtils';
 import { appConfig } from '#/config';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 
 /** Picture endpoints shared by the poster page and the task centre's review pages. */
 export const PictureApi = {
@@ -9,7 +9,7 @@ export const PictureApi = {
   fetchPictureInfo(id: string | null | undefined, callback: RequestCallback): void {
     if (!id) return;
     RvHttpUtils.get(appConfig().apiHost + '/mirapp/mirAppGetPictureInfo', callback, {
-      authId: UserManager.instance.authId ?? '',
+      authId: Session.current.authId ?? '',
       id,
     });
   },

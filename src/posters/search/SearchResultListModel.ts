@@ -4,7 +4,7 @@ import type { BasePageState } from '#/base/page/BasePageState';
 import { RefreshListModel, type RequestMethod } from '#/base/page/RefreshListModel';
 import type { TextEditingController } from '#/base/views/TextEditingController';
 import { appConfig } from '#/config';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import type { SearchPosterBean } from '#/posters/beans/SearchPosterBeans';
 import { SearchPosterResponseBean } from '#/posters/beans/SearchPosterBeans';
 
@@ -29,7 +29,7 @@ export class SearchResultListModel extends RefreshListModel<SearchPosterBean, Se
 
   requestParams(page: number): QueryMap {
     return {
-      authId: UserManager.instance.authId ?? '',
+      authId: Session.current.authId ?? '',
       current: page,
       size: SEARCH_PAGE_SIZE,
       // Read now, so a pull after the user changed the text searches the new text.

@@ -4,7 +4,7 @@ import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
 import { fireAndForget } from '#/base/fireAndForget';
 import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from '#/media/ImageSaveUtils';
 import { LogUtils } from '#/base/LogUtils';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 import { POSTER_DETAIL_ROUTE } from '#/posters/detail/open';
 import { PosterApi } from '#/posters/PosterApi';
 import { posterPictureData } from './posterMessage';
@@ -58,7 +58,7 @@ export function exportPoster(host: PosterExportHost, kind: PosterExportKind): vo
 export async function requestExport(host: PosterExportHost, sharePlatform: string | undefined) {
   const { page, state } = host;
   const share = sharePlatform !== undefined;
-  if (!UserManager.instance.isLoggedIn) {
+  if (!Session.current.isLoggedIn) {
     void openLoginPage(page, share ? MAIN_ROUTE : host.returnRouteName);
     return;
   }

@@ -1,7 +1,7 @@
 import type { RequestCallback } from '#/base/http/RequestCallback';
 import { RvHttpUtils } from '#/base/http/RvHttpUtils';
 import { appConfig } from '#/config';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 
 /** A callback pair for reports whose answer nobody reads. */
 export const IGNORED: RequestCallback = { onSuccess: () => {}, onFailure: () => {} };
@@ -17,10 +17,10 @@ export function reportPicThird(
   shareflg: string,
   callback: RequestCallback = IGNORED,
 ): void {
-  const user = UserManager.instance;
-  if (!user.isLoggedIn) return;
+  const session = Session.current;
+  if (!session.isLoggedIn) return;
   RvHttpUtils.get(appConfig().apiHost + '/mirapp/mirappPicThird', callback, {
-    authId: user.authId ?? '',
+    authId: session.authId ?? '',
     companyid: companyid ?? '',
     picflg,
     picid: picid ?? '',

@@ -1,5 +1,5 @@
+import { Session } from '#/services/Session';
 import { SpUtils } from '#/services/SpUtils';
-import { UserManager } from '#/services/UserManager';
 import { CompanyAddressApiBase } from './CompanyAddressApiBase';
 import { CompanyBean } from './CompanyBean';
 import { CompanyDisplayUtils } from './CompanyDisplayUtils';
@@ -82,7 +82,7 @@ export const CompanyApi = {
   async changeCompany(companyid: string | null | undefined): Promise<boolean> {
     try {
       const stored = await SpUtils.setString(SP_CURRENT_COMPANY, companyid ?? '');
-      if (!UserManager.instance.isLoggedIn) return stored;
+      if (!Session.current.isLoggedIn) return stored;
       if (!stored) return false;
       return await companyBoolCall('/mirapp/mirappChangeCompany', {
         authId: authIdText(),

@@ -10,6 +10,9 @@ function present(json: JsonMap, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;
 }
 
+/** A logo's shape as the server keeps it: "01" when the logo is not square, "00" when it is. */
+export type LogoFlag = '00' | '01';
+
 /** One company (unit). Every field may be absent; a new company has none set. */
 export class CompanyBean {
   companyid?: string;

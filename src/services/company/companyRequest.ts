@@ -4,18 +4,18 @@ import type { HttpResponse } from '#/base/http/HttpResponse';
 import { ResponseBean } from '#/base/http/ResponseBean';
 import { appConfig } from '#/config';
 import { DeviceUtils } from '#/services/device/DeviceUtils';
-import { UserManager } from '#/services/UserManager';
+import { Session } from '#/services/Session';
 
 /** Every absent value goes as the empty text. */
 export type CompanyQuery = Record<string, string | undefined | null>;
 
 export function authIdText(): string {
-  return UserManager.instance.authId ?? '';
+  return Session.current.authId ?? '';
 }
 
 /** The company calls send the device id only while nobody is logged in. */
 export async function snumberText(): Promise<string> {
-  return UserManager.instance.isLoggedIn ? '' : await DeviceUtils.deviceId();
+  return Session.current.isLoggedIn ? '' : await DeviceUtils.deviceId();
 }
 
 export function companyGet(path: string, query: CompanyQuery): Promise<HttpResponse> {
