@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 
-import { contentMeta, useGallery } from './GalleryContext';
+import { useGallery } from './GalleryContext';
+import { contentMeta } from './PageMeta';
 import { ZoomableContent } from './ZoomableContent';
 
 export type GestureContentMode = 'gesture' | 'editor';

@@ -3,28 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { navigationRef } from '#/base/nav/navigationRef';
 import { paramOf } from '#/base/nav/routeParams';
 import { LogUtils } from '#/base/LogUtils';
-import {
-  GalleryContext,
-  metaKey,
-  type GalleryContextValue,
-  type PageMeta,
-  PageIndexContext,
-} from './GalleryContext';
+import { GalleryContext, type GalleryContextValue, PageIndexContext } from './GalleryContext';
 import { GALLERY_FADE_IN_MS, GALLERY_FADE_OUT_MS } from './galleryFade';
-import { initialZoomState, wheelZoomScale, zoomAbout } from './gestureMath';
-import { buildGalleryGesture } from './galleryGesture';
+import { useGalleryGesture, useGalleryWheelZoom } from './galleryGesture';
+import { resetZoom } from './galleryZoom';
+import { indicatorSlideEndShouldPop } from './gestureMath';
 import { MoreTopBar } from './MoreTopBar';
 import { PageDots } from './PageDots';
+import type { PageMeta } from './PageMeta';
 import { PhotoPreviewManager } from './PhotoPreviewManager';
 import { IndicatorPreviewDelegate, MorePreviewDelegate, PreviewDelegate } from './PreviewDelegate';
 import { PreviewImagePage } from './PreviewImagePage';
@@ -32,7 +23,7 @@ import { PhotoPreviewType, type PreviewDataSource, type PreviewItem } from './Pr
 import { type PreviewOptions, PreviewOptionsRegistry } from './PreviewOptions';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { PreviewVideoPage } from './PreviewVideoPage';
-import { useWheelZoom } from './useWheelZoom';
+import { useGalleryValues } from './useGalleryValues';
 
 export const PHOTO_PREVIEW_ROUTE = 'PhotoPreviewPage';
 const GALLERY_ID = 'galleryId';
@@ -143,21 +134,8 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
     [manager],
   );
 
-  const currentIndex = useSharedValue(initialIndex);
-  const stripDx = useSharedValue(0);
-  const slideX = useSharedValue(0);
-  const slideY = useSharedValue(0);
-  const zoomScale = useSharedValue(1);
-  const zoomX = useSharedValue(0);
-  const zoomY = useSharedValue(0);
-  const zoomKey = useSharedValue('');
-  const metaList = useSharedValue<(PageMeta | null)[]>([]);
-  const dragMode = useSharedValue(0);
-  const panStart = useSharedValue({ x: 0, y: 0 });
-  const pinching = useSharedValue(false);
-  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, fx: 0, fy: 0 });
-  const closing = useSharedValue(false);
-  const opacity = useSharedValue(GALLERY_FADE_IN_MS > 0 ? 0 : 1);
+  const values = useGalleryValues(initialIndex);
+  const { currentIndex, stripDx, slideX, slideY, zoom, metaList, closing, opacity } = values;
 
   // Where the route has no closing transition of its own, the gallery fades out before it is popped.
   const [fadingOut, setFadingOut] = useState(false);
@@ -180,29 +158,15 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
   const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
   const longPressHandlers = useRef(new Map<number, () => void>());
 
-  const resetZoom = useCallback(
-    (index: number, meta: PageMeta) => {
-      const z = initialZoomState(meta.frame, viewport, meta.config.initialScale);
-      cancelAnimation(zoomScale);
-      cancelAnimation(zoomX);
-      cancelAnimation(zoomY);
-      zoomScale.set(z.scale);
-      zoomX.set(z.x);
-      zoomY.set(z.y);
-      zoomKey.set(metaKey(index, meta));
-    },
-    [viewport, zoomScale, zoomX, zoomY, zoomKey],
-  );
-
   const reportMeta = useCallback(
     (index: number, meta: PageMeta | null) => {
       const list = metas.current.slice();
       list[index] = meta;
       metas.current = list;
       metaList.set(list);
-      if (meta && index === currentRef.current) resetZoom(index, meta);
+      if (meta && index === currentRef.current) resetZoom(zoom, index, meta, viewport);
     },
-    [metaList, resetZoom],
+    [metaList, zoom, viewport],
   );
 
   const setTapHandler = useCallback((index: number, handler: ((x: number, y: number) => void) | null) => {
@@ -240,24 +204,6 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
     [close, setSliding],
   );
 
-  const onWheel = useCallback(
-    (deltaY: number, x: number, y: number) => {
-      const meta = metas.current[currentRef.current];
-      if (!meta?.zoomable || slidingRef.current) return;
-      const now = { scale: zoomScale.get(), x: zoomX.get(), y: zoomY.get() };
-      const target = wheelZoomScale(now.scale, deltaY, meta.config);
-      const z = zoomAbout(now, target, { x, y }, meta.frame, viewport, meta.config.initialScale);
-      cancelAnimation(zoomScale);
-      cancelAnimation(zoomX);
-      cancelAnimation(zoomY);
-      zoomScale.set(z.scale);
-      zoomX.set(z.x);
-      zoomY.set(z.y);
-    },
-    [viewport, zoomScale, zoomX, zoomY],
-  );
-  useWheelZoom(onWheel);
-
   useEffect(() => {
     if (GALLERY_FADE_IN_MS > 0) opacity.set(withTiming(1, { duration: GALLERY_FADE_IN_MS }));
     // The dots start on the first page once it is drawn.
@@ -266,87 +212,23 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
   }, [opacity, onPageIndex, initialIndex]);
 
   const context = useMemo<GalleryContextValue>(
-    () => ({
-      viewport,
-      currentIndex,
-      zoom: { scale: zoomScale, x: zoomX, y: zoomY, key: zoomKey },
-      reportMeta,
-      setTapHandler,
-      setLongPressHandler,
-      close,
-    }),
-    [
-      viewport,
-      currentIndex,
-      zoomScale,
-      zoomX,
-      zoomY,
-      zoomKey,
-      reportMeta,
-      setTapHandler,
-      setLongPressHandler,
-      close,
-    ],
+    () => ({ viewport, currentIndex, zoom, reportMeta, setTapHandler, setLongPressHandler, close }),
+    [viewport, currentIndex, zoom, reportMeta, setTapHandler, setLongPressHandler, close],
   );
 
-  const gesture = useMemo(
-    () =>
-      // The callbacks handed over run on gesture events only, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      buildGalleryGesture({
-        viewport,
-        count,
-        isIndicator,
-        shouldPop: delegate.slideEndShouldPop,
-        resetMs: delegate.resetDurationMs,
-        values: {
-          currentIndex,
-          stripDx,
-          slideX,
-          slideY,
-          zoomScale,
-          zoomX,
-          zoomY,
-          zoomKey,
-          metaList,
-          dragMode,
-          panStart,
-          pinching,
-          pinchStart,
-          closing,
-        },
-        setSliding,
-        onPageChanged,
-        onSlideEnd,
-        onTap,
-        onLongPress,
-      }),
-    [
-      viewport,
-      count,
-      isIndicator,
-      delegate,
-      currentIndex,
-      stripDx,
-      slideX,
-      slideY,
-      zoomScale,
-      zoomX,
-      zoomY,
-      zoomKey,
-      metaList,
-      dragMode,
-      panStart,
-      pinching,
-      pinchStart,
-      closing,
-      setSliding,
-      onPageChanged,
-      onSlideEnd,
-      onTap,
-      onLongPress,
-    ],
-  );
+  const gesture = useGalleryGesture(values, {
+    viewport,
+    count,
+    // Galleries with page dots never close while the picture is zoomed in.
+    shouldPop: isIndicator ? indicatorSlideEndShouldPop : delegate.slideEndShouldPop,
+    resetMs: delegate.resetDurationMs,
+    setSliding,
+    onPageChanged,
+    onSlideEnd,
+    onTap,
+    onLongPress,
+  });
+  useGalleryWheelZoom(values, viewport);
 
   const bgColor = delegate.slideBackgroundColor;
   const pageScale = delegate.slidePageScale;

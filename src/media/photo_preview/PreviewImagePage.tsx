@@ -1,22 +1,16 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useContext, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { withTiming } from 'react-native-reanimated';
 
 import { Colors } from '#/base/theme/colors';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { isHttpUrl } from '#/media/MediaBean';
 import { fileUri } from '#/platform/files/fileUri';
-import {
-  type GalleryContextValue,
-  type PageMeta,
-  PageIndexContext,
-  pictureMeta,
-  useGallery,
-} from './GalleryContext';
-import { ZOOM_DURATION_MS } from './galleryGesture';
+import { type GalleryContextValue, PageIndexContext, useGallery } from './GalleryContext';
+import { setZoom, ZOOM_DURATION_MS } from './galleryZoom';
 import { baseScaleOf, sameScale, type Size, zoomAbout } from './gestureMath';
+import { type PageMeta, pictureMeta } from './PageMeta';
 import { PhotoPreviewType, type PreviewItem } from './PreviewItem';
 import { showPictureSaveSheet } from './PictureSaveSheet';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
@@ -93,9 +87,7 @@ export class PreviewImagePageState extends BasePageState {
     }
     const state = { scale: current, x: zoom.x.get(), y: zoom.y.get() };
     const target = zoomAbout(state, base, { x, y }, meta.frame, viewport, meta.config.initialScale);
-    zoom.scale.set(withTiming(target.scale, { duration: ZOOM_DURATION_MS }));
-    zoom.x.set(withTiming(target.x, { duration: ZOOM_DURATION_MS }));
-    zoom.y.set(withTiming(target.y, { duration: ZOOM_DURATION_MS }));
+    setZoom(zoom, target, ZOOM_DURATION_MS);
     clearTimeout(this.closeTimer);
     this.closeTimer = setTimeout(() => this.onTap(), ZOOM_DURATION_MS);
   }

@@ -2,8 +2,9 @@ import { type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { metaKey, type PageMeta, PageIndexContext, useGallery } from './GalleryContext';
+import { PageIndexContext, useGallery } from './GalleryContext';
 import { initialZoomState } from './gestureMath';
+import { metaKey, type PageMeta } from './PageMeta';
 
 /**
  * Lays the content out at its initial scale and, while its page is current, follows the gallery's zoom.

@@ -149,26 +149,6 @@ export function initialZoomState(frame: Size, viewport: Size, initialScale: numb
 }
 
 /**
- * Zooms to `scale` keeping the content point under `focal` (viewport coordinates) where it is, then keeps
- * the content inside its pan bounds.
- */
-export function zoomAbout(
-  state: ZoomState,
-  scale: number,
-  focal: Point,
-  frame: Size,
-  viewport: Size,
-  initialScale: number,
-): ZoomState {
-  'worklet';
-  const fx = focal.x - viewport.width / 2;
-  const fy = focal.y - viewport.height / 2;
-  const ratio = scale / state.scale;
-  const next = { scale, x: fx - ratio * (fx - state.x), y: fy - ratio * (fy - state.y) };
-  return clampZoomState(next, frame, viewport, initialScale);
-}
-
-/**
  * A pinch from `start`: zooms about where the fingers began and follows the fingers' centre as it moves.
  */
 export function pinchZoomState(
@@ -190,6 +170,23 @@ export function pinchZoomState(
     y: fy - ratio * (fy - start.y) + (focal.y - focalStart.y),
   };
   return clampZoomState(next, frame, viewport, initialScale);
+}
+
+/**
+ * Zooms to `scale` keeping the content point under `focal` (viewport coordinates) where it is, then keeps
+ * the content inside its pan bounds.
+ */
+export function zoomAbout(
+  state: ZoomState,
+  scale: number,
+  focal: Point,
+  frame: Size,
+  viewport: Size,
+  initialScale: number,
+): ZoomState {
+  'worklet';
+  // A pinch whose fingers stay where they began.
+  return pinchZoomState(state, scale, focal, focal, frame, viewport, initialScale);
 }
 
 /** The scale a mouse wheel step zooms to (the mouse's pinch): 100 of wheel delta is a factor of about 1.4. */
