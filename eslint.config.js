@@ -25,8 +25,6 @@ module.exports = defineConfig([
       'src/base/theme/colors.ts',
       'src/posters/share/SharePanel.tsx',
       'src/posters/saved/SavedShareBar.tsx',
-      'src/media/photo_preview/PhotoPreviewPage.tsx',
-      'src/media/photo_preview/galleryGesture.ts',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -8,6 +8,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { navigationRef } from '#/base/nav/navigationRef';
 import { paramOf } from '#/base/nav/routeParams';
 import { LogUtils } from '#/base/LogUtils';
+import { Colors } from '#/base/theme/colors';
 import { GalleryContext, type GalleryContextValue, PageIndexContext } from './GalleryContext';
 import { GALLERY_FADE_IN_MS, GALLERY_FADE_OUT_MS } from './galleryFade';
 import { useGalleryGesture, useGalleryWheelZoom } from './galleryGesture';
@@ -294,7 +295,7 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'transparent' },
+  root: { flex: 1, backgroundColor: Colors.transparent },
   // Neighbouring pages stay out of sight while the page shrinks under a drag.
   slide: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
