@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,7 +7,7 @@ import { fail } from './envelope';
 import { redactedLogger } from './logRedact';
 import type { ServerContext } from './module';
 import { modules } from './routes';
-import { serveStaticFolder } from './staticFiles';
+import { notFoundText, sendFile, serveStaticFolder } from './staticFiles';
 
 export interface ServerOptions {
   dataDir: string;
@@ -20,6 +20,24 @@ export interface ServerOptions {
 
 const MAX_URL_LENGTH = 8192;
 
+// Paths of the API host: an unknown one is a missing endpoint, never a page of the web app.
+const API_PREFIXES = ['/mirapp/', '/web/', '/sms/', '/h5/', '/test/'];
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+/** A browser opening a page (not a script fetching a file or an endpoint) gets the web app's index. */
+function isPageNavigation(req: FastifyRequest): boolean {
+  const pathPart = req.url.split('?')[0];
+  return (
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    (req.headers.accept ?? '').includes('text/html') &&
+    !isApiPath(pathPart) &&
+    !path.extname(pathPart)
+  );
+}
+
 export function collapseSlashes(url: string): string {
   const at = url.indexOf('?');
   const pathPart = at < 0 ? url : url.slice(0, at);
@@ -30,13 +48,7 @@ export async function buildServer(
   opts: ServerOptions,
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const db = openDatabase(opts.dataDir, modules);
-  let origin = 'http://127.0.0.1';
-  const ctx: ServerContext = {
-    db,
-    environment: opts.environment,
-    origin: () => origin,
-    dataDir: opts.dataDir,
-  };
+  const ctx: ServerContext = { db, environment: opts.environment, dataDir: opts.dataDir };
 
   const app = Fastify({
     logger: opts.logger ? redactedLogger : false,
@@ -47,8 +59,6 @@ export async function buildServer(
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.headers.host) return;
-    origin = `http://${req.headers.host}`;
     if ((req.raw.url ?? '').length > MAX_URL_LENGTH) {
       return reply.code(400).send(fail('请求过长', '400'));
     }
@@ -80,9 +90,20 @@ export async function buildServer(
 
   const staticDir = opts.staticDir ?? path.join(__dirname, 'static');
   serveStaticFolder(app, '/static', staticDir);
-  if (opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'))) {
-    serveStaticFolder(app, '', opts.webDir, 'index.html');
-  }
+  if (opts.webDir) serveWebBuild(app, opts.webDir);
   app.addHook('onClose', async () => db.close());
   return { app, ctx };
+}
+
+/** The exported web app at "/", when it was built: its files, and its index for page navigations. */
+function serveWebBuild(app: FastifyInstance, webDir: string): void {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return;
+  serveStaticFolder(app, '', webDir, (req, reply) => {
+    if (isPageNavigation(req)) return sendFile(reply, index);
+    if (!isApiPath(req.url)) return notFoundText(reply);
+    // The API's own 404 envelope.
+    reply.callNotFound();
+    return reply;
+  });
 }

@@ -1,7 +1,12 @@
 import crypto from 'node:crypto';
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { formatDateTime, parseDateTime } from './dates';
 import type { Db } from './db';
+import { fail } from './envelope';
 import type { ServerModule } from './module';
+import { q } from './query';
 
 export interface UserRow {
   userid: string;
@@ -67,6 +72,13 @@ export function createSession(db: Db, userid: string): string {
   return token;
 }
 
+/** Compares a secret sent (a code, a signature) in a time that tells nothing of where it differs. */
+export function sameSecret(sent: string, expected: string): boolean {
+  const a = Buffer.from(sent);
+  const b = Buffer.from(expected);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 /** The user a token belongs to, or undefined for a missing, unknown or revoked token. */
 export function userForToken(db: Db, authId: string | undefined): UserRow | undefined {
   if (!authId) return undefined;
@@ -101,15 +113,42 @@ export function publicUser(row: UserRow): Record<string, unknown> {
   };
 }
 
-/** Epoch milliseconds of a local "yyyy-MM-dd HH:mm:ss" text. */
-export function parseDateTime(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, se).getTime();
+/** The refusal of a missing, unknown or revoked token on most routes. */
+const TOKEN_INVALID = 'authId失效！';
+
+export interface TokenRule {
+  /** The refusal text; the company routes answer "请先登录" with code 401. */
+  msg?: string;
+  code?: string;
+  /** Reports a device may send without a login: no token runs the handler without a user, a given one must be valid. */
+  optional?: boolean;
 }
 
-export function formatDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+type UserHandler<U> = (user: U, req: FastifyRequest, reply: FastifyReply) => unknown;
+type RouteHandler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** The token hook: the handler runs only with the user of the request's `authId`, else the route refuses. */
+export function withUser(
+  db: Db,
+  handler: UserHandler<UserRow>,
+  rule?: TokenRule & { optional?: false },
+): RouteHandler;
+export function withUser(
+  db: Db,
+  handler: UserHandler<UserRow | null>,
+  rule: TokenRule & { optional: true },
+): RouteHandler;
+export function withUser(
+  db: Db,
+  handler: UserHandler<UserRow> | UserHandler<UserRow | null>,
+  rule: TokenRule = {},
+): RouteHandler {
+  return async (req, reply) => {
+    const authId = q(req.query, 'authId');
+    if (authId === undefined && rule.optional)
+      return (handler as UserHandler<UserRow | null>)(null, req, reply);
+    const user = userForToken(db, authId);
+    if (!user) return fail(rule.msg ?? TOKEN_INVALID, rule.code);
+    return handler(user, req, reply);
+  };
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { parseMultipart } from './multipart';
 import { bucketFolder, bucketSettings, objectPath } from './routes/bucket';
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 const settings = bucketSettings();
 
@@ -44,11 +44,7 @@ function uploadForm(
 }
 
 describe('bucket stand-in', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeAll(async () => {
-    server = await testServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedTestServer();
 
   const post = async (form: FormData, url = '/bucket') => {
     const { payload, contentType } = await encode(form);

@@ -1,7 +1,7 @@
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('label catalogues', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
+  const server = sharedTestServer();
   const page = async (path: string, query: Record<string, string>) => {
     const res = await server.get(path + '?' + new URLSearchParams(query).toString());
     expect(res.status).toBe(200);
@@ -21,11 +21,6 @@ describe('label catalogues', () => {
       };
     };
   };
-
-  beforeAll(async () => {
-    server = await testServer();
-  });
-  afterAll(() => server.close());
 
   it.each([
     ['/mirapp/mirappGetSysComLidList', '餐饮美食'],

@@ -1,8 +1,7 @@
-import { createSession } from './auth';
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('company endpoints', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
+  const server = sharedTestServer();
   let normal: string;
   let admin: string;
   let newcomer: string;
@@ -27,13 +26,11 @@ describe('company endpoints', () => {
       }
     ).companyid;
 
-  beforeAll(async () => {
-    server = await testServer();
-    normal = createSession(server.ctx.db, 'u-normal');
-    admin = createSession(server.ctx.db, 'u-admin');
-    newcomer = createSession(server.ctx.db, 'u-new');
+  beforeAll(() => {
+    normal = server.session('u-normal');
+    admin = server.session('u-admin');
+    newcomer = server.session('u-new');
   });
-  afterAll(() => server.close());
 
   it('seeds companies for every user but the newcomer, with the current one on the user', async () => {
     const list = await companies(normal);
@@ -42,7 +39,7 @@ describe('company endpoints', () => {
     expect(await companies(newcomer)).toEqual([]);
     expect(userCompanyId('u-new')).toBeNull();
     for (const userid of ['u-designer', 'u-webdev', 'u-tester']) {
-      const token = createSession(server.ctx.db, userid);
+      const token = server.session(userid);
       expect((await companies(token)).length).toBeGreaterThan(0);
     }
   });

@@ -16,8 +16,20 @@ export function fail(msg: string, code = '500'): Envelope<null> {
   return { success: false, code, msg, data: null, extra: null };
 }
 
-/** A paged answer: data.page holds the page object. */
-export function paged<T>(records: T[], total: number, current: number, size: number): Envelope {
+/**
+ * A paged answer: data.page holds the page object. Keys of `extra` stand both in the page object and
+ * beside it, where the poster lists carry the server day.
+ */
+export function paged<T>(
+  records: T[],
+  total: number,
+  current: number,
+  size: number,
+  extra: Record<string, unknown> = {},
+): Envelope {
   const pages = size > 0 ? Math.ceil(total / size) : 0;
-  return ok({ page: { records, total, size, current, orders: [], searchCount: true, pages } });
+  return ok({
+    page: { records, total, size, current, orders: [], searchCount: true, pages, ...extra },
+    ...extra,
+  });
 }

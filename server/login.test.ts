@@ -1,7 +1,5 @@
-import { createSession, revokeSession } from './auth';
-import { testServer } from './testServer';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
+import { revokeSession } from './auth';
+import { testServer, type TestServer } from './testServer';
 
 const USER_KEYS = [
   'userid',
@@ -18,7 +16,7 @@ const USER_KEYS = [
 ];
 
 describe('login endpoints', () => {
-  let server: Server;
+  let server: TestServer;
   beforeEach(async () => {
     server = await testServer();
   });
@@ -28,7 +26,7 @@ describe('login endpoints', () => {
   });
 
   it('logs in again with a valid token and answers the types the app reads, without a password', async () => {
-    const token = createSession(server.ctx.db, 'u-normal');
+    const token = server.session('u-normal');
     const { status, body } = await server.get(`/mirapp/mirappUserLogin?authId=${token}`);
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: true, code: '200' });
@@ -53,7 +51,7 @@ describe('login endpoints', () => {
   });
 
   it('refuses a revoked token', async () => {
-    const token = createSession(server.ctx.db, 'u-admin');
+    const token = server.session('u-admin');
     revokeSession(server.ctx.db, token);
     const { body } = await server.get(`/mirapp/mirappUserLogin?authId=${token}`);
     expect(body).toMatchObject({ success: false, msg: 'authId失效！' });
@@ -74,7 +72,7 @@ describe('login endpoints', () => {
   });
 
   it('records the login report for a user or a bare device, and refuses a bad token', async () => {
-    const token = createSession(server.ctx.db, 'u-tester');
+    const token = server.session('u-tester');
     expect(
       (await server.get(`/mirapp/mirappLoginInfo?authId=${token}&snumber=dev1&ptype=Pixel`)).body.success,
     ).toBe(true);
@@ -92,7 +90,7 @@ describe('login endpoints', () => {
 
   it('serves the label tree to a logged-in user with whole-number sort numbers and nested labels', async () => {
     expect((await server.get('/mirapp/mirAppSysHobbyList?authId=')).body.success).toBe(false);
-    const token = createSession(server.ctx.db, 'u-designer');
+    const token = server.session('u-designer');
     const { body } = await server.get(`/mirapp/mirAppSysHobbyList?authId=${token}`);
     expect(body.success).toBe(true);
     const { bigLidList, allLidList } = body.data;

@@ -6,8 +6,6 @@ export interface ServerContext {
   db: Db;
   /** "test" lets the loopback-only test routes answer. */
   environment: 'production' | 'test';
-  /** The origin the server is reached at, e.g. http://127.0.0.1:8787. */
-  origin: () => string;
   dataDir: string;
 }
 

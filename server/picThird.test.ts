@@ -1,14 +1,11 @@
-import { createSession } from './auth';
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('poster download and share reports', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
+  const server = sharedTestServer();
   let token: string;
-  beforeAll(async () => {
-    server = await testServer();
-    token = createSession(server.ctx.db, 'u-normal');
+  beforeAll(() => {
+    token = server.session('u-normal');
   });
-  afterAll(() => server.close());
 
   const rows = () =>
     server.ctx.db

@@ -1,11 +1,7 @@
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('picture information', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeAll(async () => {
-    server = await testServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedTestServer();
 
   it('answers the 41 keys of a seeded poster, with its page and its colours', async () => {
     const { body } = await server.get('/mirapp/mirAppGetPictureInfo?authId=&id=P010001');

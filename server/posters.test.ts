@@ -1,11 +1,7 @@
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('poster endpoints', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeAll(async () => {
-    server = await testServer();
-  });
-  afterAll(() => server.close());
+  const server = sharedTestServer();
 
   it('lists at least eight categories, the festival category among them, through two slashes', async () => {
     const { body } = await server.get('//mirapp/mirappGetPictypeByCom?companyid=null');

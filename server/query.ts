@@ -22,3 +22,11 @@ export function pageArgs(
   const size = Math.min(100, Math.max(1, qInt(query, 'size', defaultSize)));
   return { current, size, offset: (current - 1) * size };
 }
+
+/** The longest text a field of a form or report keeps. */
+export const MAX_TEXT = 200;
+
+/** A report field as stored: absent becomes "", a long text is cut to MAX_TEXT. */
+export function clip(value: string | undefined): string {
+  return (value ?? '').slice(0, MAX_TEXT);
+}

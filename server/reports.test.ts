@@ -1,14 +1,11 @@
-import { createSession } from './auth';
-import { testServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
 describe('usage reports', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
+  const server = sharedTestServer();
   let token: string;
-  beforeAll(async () => {
-    server = await testServer();
-    token = createSession(server.ctx.db, 'u-normal');
+  beforeAll(() => {
+    token = server.session('u-normal');
   });
-  afterAll(() => server.close());
 
   const rows = (table: string) => server.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
 

@@ -1,19 +1,12 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from './app';
 import { userForToken } from './auth';
 import { CODE_TTL_MS, RESEND_GAP_MS, smsClock } from './routes/sms';
 import { maskQuery } from './logRedact';
-import { testServer } from './testServer';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
+import { testServer, type TestServer } from './testServer';
 
 const NEW_PHONE = '13912345678';
 
 describe('SMS code login', () => {
-  let server: Server;
+  let server: TestServer;
   let now: number;
 
   const send = (phone: string) => server.get(`/sms/sendValidationCode?phone=${phone}&sign=Kelvora`);
@@ -159,8 +152,7 @@ describe('the code route', () => {
     ['on a production server, flag or not', 'production' as const, '1'],
   ])('does not exist %s', async (_name, environment, flag) => {
     if (flag) process.env.KELVORA_TEST_ROUTES = flag;
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kv-sms-'));
-    const { app } = await buildServer({ dataDir: dir, environment });
+    const { app, close } = await testServer({ environment });
     try {
       await app.inject({ method: 'GET', url: `/sms/sendValidationCode?phone=${NEW_PHONE}` });
       for (const route of ['code', 'reset']) {
@@ -169,8 +161,7 @@ describe('the code route', () => {
       }
     } finally {
       delete process.env.KELVORA_TEST_ROUTES;
-      await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await close();
     }
   });
 });

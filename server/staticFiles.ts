@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -40,14 +40,18 @@ export function sendFile(reply: FastifyReply, file: string): FastifyReply {
   return reply.type(contentType(file)).send(fs.createReadStream(file));
 }
 
-/** Serves the files under root at prefix; fallback (an index file) answers unknown paths. */
+export function notFoundText(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain').send('Not Found');
+}
+
+/** Serves the files under root at prefix; `miss` answers paths without a file. */
 export function serveStaticFolder(
   app: FastifyInstance,
   prefix: string,
   root: string,
-  fallback?: string,
+  miss: (req: FastifyRequest, reply: FastifyReply) => FastifyReply = (_req, reply) => notFoundText(reply),
 ): void {
-  const handler = async (req: { url: string }, reply: FastifyReply) => {
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const rel = req.url.split('?')[0].slice(prefix.length) || '/';
     const file = safeJoin(root, rel);
     if (file && fs.existsSync(file)) {
@@ -56,8 +60,7 @@ export function serveStaticFolder(
       const index = path.join(file, 'index.html');
       if (fs.existsSync(index)) return sendFile(reply, index);
     }
-    if (fallback && !path.extname(rel)) return sendFile(reply, path.join(root, fallback));
-    return reply.code(404).type('text/plain').send('Not Found');
+    return miss(req, reply);
   };
   app.get(prefix + '/*', handler);
   if (prefix) app.get(prefix, handler);

@@ -1,12 +1,13 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sameSecret } from '../auth';
 import type { ServerModule } from '../module';
 import { type FormPart, MultipartError, multipartBoundary, parseMultipart } from '../multipart';
-import { contentType, safeJoin, sendFile } from '../staticFiles';
+import { contentType, notFoundText, safeJoin, sendFile } from '../staticFiles';
 
 // The object-storage stand-in: the signed form upload the app posts to the bucket endpoint, and the
 // stored objects served publicly (at the bucket endpoint and, as the app's public addresses expect,
@@ -45,12 +46,6 @@ export function objectPath(root: string, key: string): string | undefined {
   return full.startsWith(base + path.sep) ? full : undefined;
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 class Refusal extends Error {
   constructor(
     readonly status: number,
@@ -66,10 +61,10 @@ function checkPolicy(fields: Map<string, string>, settings: BucketSettings, now:
   const policy = fields.get('policy');
   const signature = fields.get('signature');
   if (!keyId || !policy || !signature) throw new Refusal(403, 'AccessDenied', 'missing signature fields');
-  if (!sameText(keyId, settings.accessKeyId))
+  if (!sameSecret(keyId, settings.accessKeyId))
     throw new Refusal(403, 'InvalidAccessKeyId', 'unknown OSSAccessKeyId');
   const expected = createHmac('sha1', settings.accessKeySecret).update(policy, 'utf8').digest('base64');
-  if (!sameText(signature, expected))
+  if (!sameSecret(signature, expected))
     throw new Refusal(403, 'SignatureDoesNotMatch', 'signature does not match');
 
   let parsed: { expiration?: unknown; conditions?: unknown };
@@ -153,14 +148,14 @@ function serveObject(
   try {
     decoded = decodeURIComponent(key);
   } catch {
-    return reply.code(404).type('text/plain').send('Not Found');
+    return notFoundText(reply);
   }
   const file = objectPath(root, decoded);
   const stat = file && fs.existsSync(file) ? fs.statSync(file) : undefined;
   if (!file || !stat?.isFile()) {
     const own = fallbackDir ? safeJoin(fallbackDir, key) : undefined;
     if (own && fs.existsSync(own) && fs.statSync(own).isFile()) return sendFile(reply, own);
-    return reply.code(404).type('text/plain').send('Not Found');
+    return notFoundText(reply);
   }
 
   reply

@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { userForToken, type UserRow } from '../auth';
+import { withUser, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
-import { q } from '../query';
+import { MAX_TEXT, q } from '../query';
 
 /**
  * The user's companies (units), their labels and addresses.
@@ -58,6 +58,15 @@ interface CompanyRow {
   useraddress: string | null;
   majorflg: string;
   testflg: string;
+  delflg: string;
+  seq: number;
+}
+
+interface AddressRow {
+  caid: string;
+  companyid: string;
+  address: string;
+  seq: number;
 }
 
 const BUSINESS_LABELS: [string, string][] = [
@@ -184,10 +193,10 @@ function labelsOf(db: Db, companyid: string, kind: LabelKind) {
     .all(companyid, kind);
 }
 
-function addressesOf(db: Db, companyid: string): { address: string; caid: string }[] {
+function addressesOf(db: Db, companyid: string): Pick<AddressRow, 'address' | 'caid'>[] {
   return db
     .prepare('SELECT address, caid FROM company_addresses WHERE companyid = ? ORDER BY seq')
-    .all(companyid) as { address: string; caid: string }[];
+    .all(companyid) as Pick<AddressRow, 'address' | 'caid'>[];
 }
 
 function companyJson(db: Db, row: CompanyRow) {
@@ -216,7 +225,7 @@ function companyJson(db: Db, row: CompanyRow) {
 }
 
 /** The company when it exists and belongs to the user; undefined otherwise. */
-function ownCompany(db: Db, user: UserRow, companyid: string | undefined): CompanyRow | undefined {
+export function ownCompany(db: Db, user: UserRow, companyid: string | undefined): CompanyRow | undefined {
   if (!companyid) return undefined;
   return db
     .prepare(`SELECT * FROM companies WHERE companyid = ? AND userid = ? AND delflg = '00'`)
@@ -231,7 +240,7 @@ function ownAddress(db: Db, user: UserRow, caid: string | undefined) {
       `SELECT a.caid, a.companyid FROM company_addresses a JOIN companies c ON c.companyid = a.companyid
        WHERE a.caid = ? AND c.userid = ? AND c.delflg = '00'`,
     )
-    .get(caid, user.userid) as { caid: string; companyid: string } | undefined;
+    .get(caid, user.userid) as Pick<AddressRow, 'caid' | 'companyid'> | undefined;
 }
 
 /** The address list of a registration: a JSON array of {address, caid}; "" means none. */
@@ -252,38 +261,37 @@ function parseAddressList(text: string | undefined): string[] | undefined {
   }
 }
 
-const MAX_TEXT = 200;
 const tooLong = (...texts: (string | undefined)[]) => texts.some((t) => (t?.length ?? 0) > MAX_TEXT);
 const isFlag = (v: string | undefined) => v === undefined || v === '00' || v === '01';
 
-const NOT_LOGGED_IN = '请先登录';
+const NOT_LOGGED_IN = { msg: '请先登录', code: '401' };
 const NO_COMPANY = '单位不存在';
 const NO_ADDRESS = '地址不存在';
 
 function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
-  const withUser = (path: string, handler: (user: UserRow, query: unknown) => unknown) => {
-    app.get(path, async (req) => {
-      const user = userForToken(db, q(req.query, 'authId'));
-      if (!user) return fail(NOT_LOGGED_IN, '401');
-      return handler(user, req.query);
-    });
+  // Every company route is a GET that needs a login and refuses with the company texts.
+  const companyRoute = (path: string, handler: (user: UserRow, query: unknown) => unknown) => {
+    app.get(
+      path,
+      withUser(db, (user, req) => handler(user, req.query), NOT_LOGGED_IN),
+    );
   };
 
-  withUser('/mirapp/mirappGetUserCompany', (user) => {
+  companyRoute('/mirapp/mirappGetUserCompany', (user) => {
     const rows = db
       .prepare(`SELECT * FROM companies WHERE userid = ? AND delflg = '00' ORDER BY seq`)
       .all(user.userid) as CompanyRow[];
     return ok({ companyList: rows.map((r) => companyJson(db, r)) });
   });
 
-  withUser('/mirapp/mirappChangeCompany', (user, query) => {
+  companyRoute('/mirapp/mirappChangeCompany', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     db.prepare('UPDATE users SET companyid = ? WHERE userid = ?').run(company.companyid, user.userid);
     return ok(null);
   });
 
-  withUser('/mirapp/mirappNewCompanyRegistion', (user, query) => {
+  companyRoute('/mirapp/mirappNewCompanyRegistion', (user, query) => {
     const nick = q(query, 'companyNick')?.trim();
     if (!nick) return fail('请输入单位名称');
     const type = q(query, 'type') ?? '';
@@ -312,7 +320,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok({ companyid });
   });
 
-  withUser('/mirapp/mirappNewUpdateCompany', (user, query) => {
+  companyRoute('/mirapp/mirappNewUpdateCompany', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     const nick = q(query, 'companyNick')?.trim() || company.companynick;
@@ -331,7 +339,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok(null);
   });
 
-  withUser('/mirapp/mirappDelCom', (user, query) => {
+  companyRoute('/mirapp/mirappDelCom', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     db.transaction(() => {
@@ -344,13 +352,13 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok(null);
   });
 
-  withUser('/mirapp/mirappGetComAddress', (user, query) => {
+  companyRoute('/mirapp/mirappGetComAddress', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     return ok({ addressList: addressesOf(db, company.companyid) });
   });
 
-  withUser('/mirapp/mirappAddComAddress', (user, query) => {
+  companyRoute('/mirapp/mirappAddComAddress', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     const address = q(query, 'address')?.trim();
@@ -359,7 +367,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok({ caid: insertAddress(db, company.companyid, address) });
   });
 
-  withUser('/mirapp/mirappUpdateComAddress', (user, query) => {
+  companyRoute('/mirapp/mirappUpdateComAddress', (user, query) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     const found = ownAddress(db, user, q(query, 'caid'));
@@ -371,7 +379,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok(null);
   });
 
-  withUser('/mirapp/mirappDelComAddress', (user, query) => {
+  companyRoute('/mirapp/mirappDelComAddress', (user, query) => {
     const found = ownAddress(db, user, q(query, 'caid'));
     if (!found) return fail(NO_ADDRESS);
     db.prepare('DELETE FROM company_addresses WHERE caid = ?').run(found.caid);

@@ -1,10 +1,9 @@
-import { formatDateTime, createSession, publicUser, userForToken, type UserRow } from '../auth';
+import { createSession, publicUser, withUser, type UserRow } from '../auth';
+import { formatDateTime } from '../dates';
 import { fail, ok } from '../envelope';
 import type { ServerModule, ServerContext } from '../module';
-import { q } from '../query';
+import { clip, q } from '../query';
 import { seedLabelTree, labelTree } from './labelTree';
-
-export const TOKEN_INVALID = 'authId失效！';
 
 /** The `data` of a login answer. */
 export function loginInfo(user: UserRow, authId: string) {
@@ -16,9 +15,6 @@ export function loginInfo(user: UserRow, authId: string) {
 function oneKeyAllowed(ctx: ServerContext): boolean {
   return ctx.environment === 'test' && process.env.KELVORA_ALLOW_ONEKEY === '1';
 }
-
-const MAX_TEXT = 200;
-const clip = (v: string | undefined) => (v ?? '').slice(0, MAX_TEXT);
 
 /** Login by token, the one-key login, the login report and the review label tree. */
 export const loginModule: ServerModule = {
@@ -36,12 +32,11 @@ export const loginModule: ServerModule = {
   register: (app, ctx) => {
     const { db } = ctx;
 
-    app.get('/mirapp/mirappUserLogin', async (req) => {
-      const authId = q(req.query, 'authId');
-      const user = userForToken(db, authId);
-      if (!user || !authId) return fail(TOKEN_INVALID);
-      return ok(loginInfo(user, authId), '登录成功');
-    });
+    app.get(
+      '/mirapp/mirappUserLogin',
+      // The hook has checked the token, so it is there.
+      withUser(db, (user, req) => ok(loginInfo(user, q(req.query, 'authId')!), '登录成功')),
+    );
 
     app.get('/mirapp/mirappUserOnekeyLogin', async (req) => {
       if (!oneKeyAllowed(ctx)) return fail('一键登录未开放，请使用验证码登录');
@@ -57,24 +52,29 @@ export const loginModule: ServerModule = {
       'INSERT INTO report_login (userid, snumber, ptype, created) VALUES (?, ?, ?, ?)',
     );
     const touchUser = db.prepare('UPDATE users SET lasttime = ? WHERE userid = ?');
-    // A token that is given must be valid; without one the report counts for the device alone.
-    app.get('/mirapp/mirappLoginInfo', async (req) => {
-      const authId = q(req.query, 'authId');
-      let userid: string | null = null;
-      if (authId) {
-        const user = userForToken(db, authId);
-        if (!user) return fail(TOKEN_INVALID);
-        userid = user.userid;
-      }
-      const now = formatDateTime(new Date());
-      insertReport.run(userid, clip(q(req.query, 'snumber')), clip(q(req.query, 'ptype')), now);
-      if (userid) touchUser.run(now, userid);
-      return ok(null);
-    });
+    // Without a token the report counts for the device alone.
+    app.get(
+      '/mirapp/mirappLoginInfo',
+      withUser(
+        db,
+        (user, req) => {
+          const now = formatDateTime(new Date());
+          insertReport.run(
+            user?.userid ?? null,
+            clip(q(req.query, 'snumber')),
+            clip(q(req.query, 'ptype')),
+            now,
+          );
+          if (user) touchUser.run(now, user.userid);
+          return ok(null);
+        },
+        { optional: true },
+      ),
+    );
 
-    app.get('/mirapp/mirAppSysHobbyList', async (req) => {
-      if (!userForToken(db, q(req.query, 'authId'))) return fail(TOKEN_INVALID);
-      return ok(labelTree(db));
-    });
+    app.get(
+      '/mirapp/mirAppSysHobbyList',
+      withUser(db, () => ok(labelTree(db))),
+    );
   },
 };

@@ -1,9 +1,10 @@
-import { formatDateTime, userForToken } from '../auth';
+import { withUser } from '../auth';
+import { formatDateTime } from '../dates';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
-import { q } from '../query';
+import { MAX_TEXT, q } from '../query';
+import { ownCompany } from './company';
 
-const MAX_TEXT = 200;
 /** "01" saved to the gallery, "02" shared. */
 const ACTIONS = new Set(['01', '02']);
 const SHARE_TARGETS = new Set(['wechatTimeline', 'wechatSession', 'qq', 'qZone']);
@@ -18,26 +19,24 @@ export const picThirdModule: ServerModule = {
       shareflg TEXT NOT NULL DEFAULT '', created TEXT NOT NULL
     );`,
   register: (app, { db }) => {
-    const ownCompany = db.prepare(
-      `SELECT companyid FROM companies WHERE companyid = ? AND userid = ? AND delflg = '00'`,
-    );
     const insert = db.prepare(
       `INSERT INTO report_pic_third (userid, companyid, picid, picflg, shareflg, created)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    app.get('/mirapp/mirappPicThird', async (req) => {
-      const user = userForToken(db, q(req.query, 'authId'));
-      if (!user) return fail('authId失效！');
-      const picflg = q(req.query, 'picflg') ?? '';
-      const shareflg = q(req.query, 'shareflg') ?? '';
-      const picid = q(req.query, 'picid');
-      const companyid = q(req.query, 'companyid');
-      if (!ACTIONS.has(picflg) || !picid || picid.length > MAX_TEXT) return fail('参数错误');
-      // A download names no target; a share names one the app offers.
-      if (picflg === '01' ? shareflg !== '' : !SHARE_TARGETS.has(shareflg)) return fail('参数错误');
-      if (companyid && !ownCompany.get(companyid, user.userid)) return fail('单位不存在');
-      insert.run(user.userid, companyid ?? '', picid, picflg, shareflg, formatDateTime(new Date()));
-      return ok(null);
-    });
+    app.get(
+      '/mirapp/mirappPicThird',
+      withUser(db, (user, req) => {
+        const picflg = q(req.query, 'picflg') ?? '';
+        const shareflg = q(req.query, 'shareflg') ?? '';
+        const picid = q(req.query, 'picid');
+        const companyid = q(req.query, 'companyid');
+        if (!ACTIONS.has(picflg) || !picid || picid.length > MAX_TEXT) return fail('参数错误');
+        // A download names no target; a share names one the app offers.
+        if (picflg === '01' ? shareflg !== '' : !SHARE_TARGETS.has(shareflg)) return fail('参数错误');
+        if (companyid && !ownCompany(db, user, companyid)) return fail('单位不存在');
+        insert.run(user.userid, companyid ?? '', picid, picflg, shareflg, formatDateTime(new Date()));
+        return ok(null);
+      }),
+    );
   },
 };

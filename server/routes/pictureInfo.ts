@@ -2,18 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
+import { staticHost } from '../origin';
 import { q } from '../query';
-
-interface PictureRow {
-  picid: string;
-  pictype: string;
-  title: string;
-  color1: string;
-  color2: string;
-  diyflg: string | null;
-  festivalname: string | null;
-  sort: number;
-}
+import { posterAddresses, type PosterRow } from './posters';
 
 // Categories whose posters come in a single colour (their panels show no colour switch).
 const SINGLE_COLOUR_TYPES = new Set(['09']);
@@ -24,14 +15,14 @@ export function colourText(hex: string): string {
   return `c(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255})`;
 }
 
-function colours(row: PictureRow): string {
+function colours(row: PosterRow): string {
   if (SINGLE_COLOUR_TYPES.has(row.pictype)) return '';
   return JSON.stringify([colourText(row.color1), colourText(row.color2), colourText('#303A52')]);
 }
 
 /** The full information of one poster picture, keys in the order the app writes them. */
-function pictureInfo(row: PictureRow, staticHost: string): Record<string, string | number | null> {
-  const effecturl = `${staticHost}/posters/${row.picid}.svg`;
+function pictureInfo(row: PosterRow, host: string): Record<string, string | number | null> {
+  const { effecturl, htmlurl, cretype } = posterAddresses(row, host);
   const time = '2026-01-01 10:00:00';
   return {
     matype: '01',
@@ -39,9 +30,9 @@ function pictureInfo(row: PictureRow, staticHost: string): Record<string, string
     calx: '0',
     caly: '0',
     pictime: time,
-    cretype: row.pictype === '04' ? '03' : '01',
+    cretype,
     effecturl,
-    htmlurl: `${staticHost}/poster/${row.picid}.html`,
+    htmlurl,
     namediy: '01',
     htmltime: time,
     htmlcreatename: '前端小周',
@@ -80,18 +71,14 @@ function pictureInfo(row: PictureRow, staticHost: string): Record<string, string
 
 export const pictureInfoModule: ServerModule = {
   name: 'pictureInfo',
-  register: (app, { db, origin }) => {
+  register: (app, { db }) => {
     // Poster pictures are public: the token is optional here, as on the home tab.
     app.get('/mirapp/mirAppGetPictureInfo', async (req: FastifyRequest) => {
       const id = q(req.query, 'id');
       if (!id) return fail('缺少图片id');
-      const row = db
-        .prepare(
-          'SELECT picid, pictype, title, color1, color2, diyflg, festivalname, sort FROM posters WHERE picid = ?',
-        )
-        .get(id) as PictureRow | undefined;
+      const row = db.prepare('SELECT * FROM posters WHERE picid = ?').get(id) as PosterRow | undefined;
       if (!row) return fail('图片不存在');
-      return ok({ picinfoMap: pictureInfo(row, origin() + '/static') });
+      return ok({ picinfoMap: pictureInfo(row, staticHost(req)) });
     });
   },
 };

@@ -2,10 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { formatDateTime } from '../auth';
+import { formatDateTime, formatDay } from '../dates';
 import { fail, ok, paged } from '../envelope';
 import type { ServerModule } from '../module';
+import { staticHost } from '../origin';
 import { pageArgs, q } from '../query';
+import { notFoundText } from '../staticFiles';
 import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
 
 interface CategorySeed {
@@ -135,7 +137,14 @@ const FESTIVALS = [
   '龙抬头',
 ];
 
-interface PosterRow {
+export interface PosterTypeRow {
+  pictype: string;
+  typename: string;
+  lev: string;
+  sort: number;
+}
+
+export interface PosterRow {
   picid: string;
   pictype: string;
   title: string;
@@ -147,17 +156,19 @@ interface PosterRow {
   sort: number;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** Festival days are kept as offsets from today so the seed stays "around today" on every run. */
 function festivalDay(offset: number, now: Date): string {
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+  return formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+}
+
+/** The addresses of a poster's picture and page on the static host, and how it is made. */
+export function posterAddresses(row: Pick<PosterRow, 'picid' | 'pictype'>, host: string) {
+  return {
+    effecturl: `${host}/posters/${row.picid}.svg`,
+    htmlurl: `${host}/poster/${row.picid}.html`,
+    // Festival posters are made with the address; every other category by the name.
+    cretype: row.pictype === '04' ? '03' : '01',
+  };
 }
 
 function templatePsd(row: PosterRow, effecturl: string): string {
@@ -197,16 +208,16 @@ function templatePsd(row: PosterRow, effecturl: string): string {
   );
 }
 
-function posterRecord(row: PosterRow, staticHost: string, now: Date) {
-  const effecturl = `${staticHost}/posters/${row.picid}.svg`;
+function posterRecord(row: PosterRow, host: string, now: Date) {
+  const { effecturl, htmlurl, cretype } = posterAddresses(row, host);
   const isTemplate = row.diyflg !== '00';
   const day = row.fes_offset === null ? null : festivalDay(row.fes_offset, now);
   const record: Record<string, string | null> = {
     picurl: effecturl,
     matype: '01',
     pictype: row.pictype,
-    cretype: row.pictype === '04' ? '03' : '01',
-    htmlurl: `${staticHost}/poster/${row.picid}.html`,
+    cretype,
+    htmlurl,
     festivalname: row.festivalname,
     updatetime: '2026-01-01 10:00:00',
     effectcreatename: '设计师小林',
@@ -276,17 +287,11 @@ export const postersModule: ServerModule = {
       }
     });
   },
-  register: (app, { db, origin }) => {
-    const staticHost = () => origin() + '/static';
-
-    app.get('/mirapp/mirappGetPictypeByCom', async () => {
-      const rows = db.prepare('SELECT typename, pictype, lev FROM poster_types ORDER BY sort').all() as {
-        typename: string;
-        pictype: string;
-        lev: string;
-      }[];
-      return ok({ pictypeList: rows });
-    });
+  register: (app, { db }) => {
+    const typeList = db.prepare('SELECT typename, pictype, lev FROM poster_types ORDER BY sort');
+    app.get('/mirapp/mirappGetPictypeByCom', async () =>
+      ok({ pictypeList: typeList.all() as Omit<PosterTypeRow, 'sort'>[] }),
+    );
 
     const list = async (req: FastifyRequest) => {
       const p = params(req);
@@ -299,24 +304,21 @@ export const postersModule: ServerModule = {
         .get(pictype, lev ?? null, lev ?? null);
       const now = new Date();
       const nowday = formatDateTime(now);
-      if (!type) {
-        return ok({
-          page: { records: [], total: 0, size, current, orders: [], searchCount: true, pages: 0 },
-          nowday,
-        });
-      }
+      if (!type) return paged([], 0, current, size, { nowday });
       const total = (
         db.prepare('SELECT COUNT(*) AS n FROM posters WHERE pictype = ?').get(pictype) as { n: number }
       ).n;
       const rows = db
         .prepare('SELECT * FROM posters WHERE pictype = ? ORDER BY sort LIMIT ? OFFSET ?')
         .all(pictype, size, offset) as PosterRow[];
-      const records = rows.map((r) => posterRecord(r, staticHost(), now));
-      const pages = Math.ceil(total / size);
-      return ok({
-        page: { records, total, size, current, orders: [], searchCount: true, pages, nowday },
-        nowday,
-      });
+      const host = staticHost(req);
+      return paged(
+        rows.map((r) => posterRecord(r, host, now)),
+        total,
+        current,
+        size,
+        { nowday },
+      );
     };
     app.get('/mirapp/mirappGetNewMainPicurlList', list);
     app.post('/mirapp/mirappGetNewMainPicurlList', list);
@@ -333,8 +335,9 @@ export const postersModule: ServerModule = {
         .prepare(`SELECT p.* ${where} ORDER BY t.sort, p.sort LIMIT ? OFFSET ?`)
         .all(pattern, pattern, size, offset) as PosterRow[];
       const now = new Date();
+      const host = staticHost(req);
       const records = rows.map((r) => {
-        const poster = posterRecord(r, staticHost(), now);
+        const poster = posterRecord(r, host, now);
         return {
           id: r.picid,
           effecturl: poster.effecturl,
@@ -364,9 +367,9 @@ export const postersModule: ServerModule = {
             .prepare(
               `SELECT p.*, t.typename FROM posters p JOIN poster_types t ON t.pictype = p.pictype WHERE p.picid = ?`,
             )
-            .get(picid) as (PosterRow & { typename: string }) | undefined)
+            .get(picid) as (PosterRow & Pick<PosterTypeRow, 'typename'>) | undefined)
         : undefined;
-      if (!row) return reply.code(404).type('text/plain').send('Not Found');
+      if (!row) return notFoundText(reply);
       const width = styleWidth(q(req.query, 'x-oss-process'));
       const svg = posterSvg(
         {
@@ -386,7 +389,7 @@ export const postersModule: ServerModule = {
     app.get('/static/poster/:file', async (req: FastifyRequest, reply: FastifyReply) => {
       const file = (req.params as { file: string }).file;
       if (!/^P\d{6}\.html$/.test(file) || !fs.existsSync(posterPage)) {
-        return reply.code(404).type('text/plain').send('Not Found');
+        return notFoundText(reply);
       }
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(posterPage));
     });

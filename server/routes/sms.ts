@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
-import { createSession, formatDateTime, type UserRow } from '../auth';
+import { createSession, sameSecret, type UserRow } from '../auth';
+import { formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { ServerContext, ServerModule } from '../module';
@@ -38,12 +39,6 @@ function fixedCodeFor(phone: string): string | undefined {
     .map((p: string) => p.trim())
     .filter(Boolean);
   return CODE_FORM.test(code) && phones.includes(phone) ? code : undefined;
-}
-
-function sameCode(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
 function isLoopback(ip: string): boolean {
@@ -102,10 +97,10 @@ export const smsModule: ServerModule = {
       if (!PHONE_FORM.test(phone)) return fail(BAD_PHONE);
       if (!CODE_FORM.test(code)) return fail(CODE_WRONG);
       const fixed = fixedCodeFor(phone);
-      if (!fixed || !sameCode(code, fixed)) {
+      if (!fixed || !sameSecret(code, fixed)) {
         const row = rowFor.get(phone) as CodeRow | undefined;
         if (!row || row.code === null || smsClock.now() - row.sent > CODE_TTL_MS) return fail(CODE_EXPIRED);
-        if (!sameCode(code, row.code)) {
+        if (!sameSecret(code, row.code)) {
           countTry.run(phone);
           if (row.tries + 1 >= MAX_TRIES) {
             spend.run(phone);

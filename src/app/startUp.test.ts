@@ -1,16 +1,9 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
+import { startDevServer, type DevServer } from '../../server/testServer';
 import { startLocalServer } from '#/base/http/testing/localServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { logoFlagOf } from '#/media/logoFlag';
@@ -50,23 +43,18 @@ jest.mock('#/services/company/CompanyApi', () => ({
 const secureItems = (nativeSecureStore as unknown as { items: Map<string, string> }).items;
 const loginReport = ReportManager.instance.reportLoginInfo as jest.Mock;
 
-let app: FastifyInstance;
+let server: DevServer;
 let db: Db;
-let dataDir: string;
 let apiHost: string;
 let logLines: string[];
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-startup-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  app = built.app;
-  db = built.ctx.db;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  apiHost = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  server = await startDevServer();
+  db = server.ctx.db;
+  apiHost = server.apiHost;
 });
 afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await server.close();
   resetAppConfig();
 });
 

@@ -1,15 +1,10 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
 import { Colors } from '#/base/theme/colors';
-import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
+import { startDevServer } from '../../server/testServer';
 import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
 import { overrideAppConfig } from '#/config';
@@ -37,20 +32,17 @@ const registrations: URLSearchParams[] = [];
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-company-forms-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  db = built.ctx.db;
-  built.app.addHook('onRequest', async (req) => {
-    if (req.url.includes('mirappNewCompanyRegistion')) {
-      registrations.push(new URLSearchParams(req.url.slice(req.url.indexOf('?') + 1)));
-    }
+  const server = await startDevServer({
+    extend: (app) =>
+      app.addHook('onRequest', async (req) => {
+        if (req.url.includes('mirappNewCompanyRegistion')) {
+          registrations.push(new URLSearchParams(req.url.slice(req.url.indexOf('?') + 1)));
+        }
+      }),
   });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  overrideAppConfig({ apiHost: `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}/` });
-  close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  db = server.ctx.db;
+  overrideAppConfig({ apiHost: server.apiHost });
+  close = server.close;
 });
 afterAll(() => close());
 

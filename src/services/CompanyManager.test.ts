@@ -1,14 +1,9 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
+import { startDevServer } from '../../server/testServer';
 import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
 import { overrideAppConfig } from '#/config';
@@ -31,15 +26,9 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-company-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  db = built.ctx.db;
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  apiHost = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}/`;
-  close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  const server = await startDevServer();
+  ({ apiHost, close } = server);
+  db = server.ctx.db;
 });
 afterAll(() => close());
 

@@ -1,14 +1,9 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../../server/app';
 import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
+import { startDevServer } from '../../server/testServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { fakeDevicePlatform } from '#/platform/device/fakeDevicePlatform';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
@@ -28,19 +23,15 @@ const fakeQueries: Record<string, string>[] = [];
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-reports-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  db = built.ctx.db;
-  built.app.get('/fake/mirapp/*', async (req, reply) => {
-    fakeQueries.push(req.query as Record<string, string>);
-    return reply.type(fakeAnswer.type).send(fakeAnswer.body);
+  const server = await startDevServer({
+    extend: (app) =>
+      app.get('/fake/mirapp/*', async (req, reply) => {
+        fakeQueries.push(req.query as Record<string, string>);
+        return reply.type(fakeAnswer.type).send(fakeAnswer.body);
+      }),
   });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-  close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  ({ origin: base, close } = server);
+  db = server.ctx.db;
 });
 afterAll(async () => {
   LogUtils.setLogger(undefined);

@@ -19,18 +19,18 @@ import {
   LoginHarness,
   silenceAnimationActWarnings,
   stackNames,
-  startDevServer,
+  startLoginServer,
 } from './testing/LoginHarness';
 
 const PHONE = '13912345678';
 const secureItems = (nativeSecureStore as unknown as { items: Map<string, string> }).items;
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+let server: Awaited<ReturnType<typeof startLoginServer>>;
 let held: ReturnType<typeof gate> | undefined;
 let logLines: string[];
 
 beforeAll(async () => {
-  server = await startDevServer((url) => (url.includes('UserCodeLogin') ? held?.promise : undefined));
+  server = await startLoginServer((url) => (url.includes('UserCodeLogin') ? held?.promise : undefined));
 });
 afterAll(() => server.close());
 

@@ -16,14 +16,14 @@ import {
   LoginHarness,
   silenceAnimationActWarnings,
   stackNames,
-  startDevServer,
+  startLoginServer,
 } from './testing/LoginHarness';
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+let server: Awaited<ReturnType<typeof startLoginServer>>;
 let held: ReturnType<typeof gate> | undefined;
 
 beforeAll(async () => {
-  server = await startDevServer((url) => (url.includes('/sms/') ? held?.promise : undefined));
+  server = await startLoginServer((url) => (url.includes('/sms/') ? held?.promise : undefined));
 });
 afterAll(() => server.close());
 

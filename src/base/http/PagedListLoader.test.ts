@@ -3,12 +3,9 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { buildServer } from '../../../server/app';
 import { paged, ok } from '../../../server/envelope';
+import { startDevServer } from '../../../server/testServer';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { PagedListLoader, addStreamEventSafe, type PagedListLoaderOptions } from './PagedListLoader';
 import { PagedResponseBean } from './PagedResponse';
@@ -29,19 +26,19 @@ const errors: string[] = [];
 let nextAnswer: (page: number) => unknown = () => ok(null);
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-loader-'));
-  const { app } = await buildServer({ dataDir, environment: 'test' });
-  // A paged list of the development server whose answers each case decides.
-  app.get('/test/pagedList', async (req) => nextAnswer(Number((req.query as { current?: string }).current)));
-  app.post('/test/pagedList', async (req) => nextAnswer(Number((req.query as { current?: string }).current)));
-  app.get('/test/created', async (_req, reply) => reply.code(201).send(ok(null)));
-  app.get('/test/broken', async (_req, reply) => reply.code(500).send({}));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  close = async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  ({ origin: base, close } = await startDevServer({
+    extend: (app) => {
+      // A paged list of the development server whose answers each case decides.
+      app.get('/test/pagedList', async (req) =>
+        nextAnswer(Number((req.query as { current?: string }).current)),
+      );
+      app.post('/test/pagedList', async (req) =>
+        nextAnswer(Number((req.query as { current?: string }).current)),
+      );
+      app.get('/test/created', async (_req, reply) => reply.code(201).send(ok(null)));
+      app.get('/test/broken', async (_req, reply) => reply.code(500).send({}));
+    },
+  }));
   LogUtils.setLogger(new AppLogger(true, (line, level) => level === 'error' && errors.push(line)));
 });
 afterAll(async () => {

@@ -2,14 +2,10 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { Text } from 'react-native';
 
-import { buildServer } from '../../../server/app';
 import { ok, paged } from '../../../server/envelope';
+import { startDevServer } from '../../../server/testServer';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import type { HttpResponse } from '#/base/http/HttpResponse';
 import { PagedResponseBean } from '#/base/http/PagedResponse';
@@ -27,15 +23,10 @@ let answer: (page: number) => unknown = () => ok(null);
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-list-'));
-  const { app } = await buildServer({ dataDir, environment: 'test' });
-  app.get('/test/words', async (req) => answer(Number((req.query as { current: string }).current)));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  close = async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  ({ origin: base, close } = await startDevServer({
+    extend: (app) =>
+      app.get('/test/words', async (req) => answer(Number((req.query as { current: string }).current))),
+  }));
 });
 afterAll(() => close());
 

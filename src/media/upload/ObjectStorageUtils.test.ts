@@ -5,10 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../../server/app';
 import { parseMultipart } from '../../../server/multipart';
+import { startDevServer, type DevServer } from '../../../server/testServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { fakeLocalFiles } from '#/platform/files/fakeLocalFiles';
@@ -123,7 +121,7 @@ describe('object names and compression settings', () => {
 });
 
 describe('uploads to the bucket stand-in', () => {
-  let app: FastifyInstance;
+  let server: DevServer;
   let origin: string;
   let root: string;
   let dataDir: string;
@@ -139,23 +137,25 @@ describe('uploads to the bucket stand-in', () => {
 
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-upload-'));
-    dataDir = path.join(root, 'data');
-    ({ app } = await buildServer({ dataDir, environment: 'test' }));
-    app.addHook('preHandler', async (req) => {
-      if (req.method !== 'POST' || !Buffer.isBuffer(req.body)) return;
-      const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
-      received.push(
-        parseMultipart(req.body, boundary).map((p) => ({
-          name: p.name,
-          filename: p.filename,
-          value: p.data.toString('utf8'),
-        })),
-      );
+    server = await startDevServer({
+      extend: (app) =>
+        app.addHook('preHandler', async (req) => {
+          if (req.method !== 'POST' || !Buffer.isBuffer(req.body)) return;
+          const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
+          received.push(
+            parseMultipart(req.body, boundary).map((p) => ({
+              name: p.name,
+              filename: p.filename,
+              value: p.data.toString('utf8'),
+            })),
+          );
+        }),
     });
-    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    origin = server.origin;
+    dataDir = server.ctx.dataDir;
   });
   afterAll(async () => {
-    await app.close();
+    await server.close();
     fs.rmSync(root, { recursive: true, force: true });
   });
   beforeEach(() => {

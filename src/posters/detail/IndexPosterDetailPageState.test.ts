@@ -1,12 +1,7 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../../../server/app';
+import { startDevServer } from '../../../server/testServer';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { EventBus } from '#/base/streams/EventBus';
 import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
@@ -25,14 +20,7 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-poster-page-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-  close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  ({ origin: base, close } = await startDevServer());
 });
 afterAll(async () => {
   resetAppConfig();

@@ -1,14 +1,9 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../../../server/app';
 import { createSession } from '../../../server/auth';
 import type { ServerContext } from '../../../server/module';
+import { startDevServer } from '../../../server/testServer';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { EventBus } from '#/base/streams/EventBus';
@@ -31,16 +26,9 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-saved-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-  overrideAppConfig({ apiHost: base + '/' });
-  ctx = built.ctx;
-  close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  const server = await startDevServer();
+  overrideAppConfig({ apiHost: server.apiHost });
+  ({ ctx, close } = server);
 });
 afterAll(async () => {
   ShareManager.usePlatformForTest(undefined);

@@ -2,13 +2,9 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { RefreshControl } from 'react-native';
 
-import { buildServer } from '../../../server/app';
+import { startDevServer } from '../../../server/testServer';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
 import { TextEditingController } from '#/base/views/TextEditingController';
@@ -26,15 +22,8 @@ let close: () => Promise<void>;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-search-'));
-  const { app } = await buildServer({ dataDir, environment: 'test' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  ({ origin: base, close } = await startDevServer());
   overrideAppConfig({ apiHost: base + '/' });
-  close = async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
 });
 afterAll(async () => {
   resetAppConfig();

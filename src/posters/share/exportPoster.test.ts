@@ -2,13 +2,11 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../../../server/app';
-import { createSession } from '../../../server/auth';
 import type { ServerContext } from '../../../server/module';
+import { startDevServer } from '../../../server/testServer';
 import { openLoginPage } from '#/account/openLoginPage';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BasePageState } from '#/base/page/BasePageState';
@@ -41,16 +39,12 @@ let tmp = '';
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-export-'));
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-export-files-'));
-  const built = await buildServer({ dataDir, environment: 'test' });
-  await built.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-  ctx = built.ctx;
-  token = createSession(ctx.db, 'u-normal');
+  const server = await startDevServer();
+  ({ origin: base, ctx } = server);
+  token = server.session('u-normal');
   close = async () => {
-    await built.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await server.close();
     fs.rmSync(tmp, { recursive: true, force: true });
   };
 });

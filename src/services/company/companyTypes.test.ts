@@ -1,13 +1,10 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
-import { buildServer } from '../../../server/app';
+import { startDevServer } from '../../../server/testServer';
 import { overrideAppConfig } from '#/config';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { UserManager } from '#/services/UserManager';
@@ -24,17 +21,12 @@ let typeRequests = 0;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-types-'));
-  const { app } = await buildServer({ dataDir, environment: 'test' });
-  app.addHook('onRequest', async (req) => {
-    if (req.url.includes('getSysComType')) typeRequests++;
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  apiHost = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  close = async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  ({ apiHost, close } = await startDevServer({
+    extend: (app) =>
+      app.addHook('onRequest', async (req) => {
+        if (req.url.includes('getSysComType')) typeRequests++;
+      }),
+  }));
 });
 afterAll(() => close());
 beforeEach(() => {

@@ -1,13 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildServer } from '../../../../server/app';
+import { startDevServer } from '../../../../server/testServer';
 import { appRoutes } from '#/app/appRoutes';
 import { navigationRef } from '#/base/nav/navigationRef';
 import { paramOf, ROUTE_NAME } from '#/base/nav/routeParams';
@@ -52,29 +48,21 @@ export function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => paramOf(r.params, ROUTE_NAME) ?? r.name);
 }
 
-/** The development server on a free loopback port with a fresh database; records every path asked. */
-export async function startDevServer(hold?: (url: string) => Promise<void> | undefined) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-login-'));
-  const { app, ctx } = await buildServer({ dataDir, environment: 'test' });
+/** The development server that records every path asked and lets a test hold requests back. */
+export async function startLoginServer(hold?: (url: string) => Promise<void> | undefined) {
   const seen: string[] = [];
-  app.addHook('onRequest', async (req) => {
-    seen.push(req.url);
-    await hold?.(req.url);
+  const server = await startDevServer({
+    extend: (app) =>
+      app.addHook('onRequest', async (req) => {
+        seen.push(req.url);
+        await hold?.(req.url);
+      }),
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const apiHost = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   return {
-    app,
-    ctx,
-    apiHost,
+    ...server,
     seen,
     /** Paths asked for, without the query. */
     paths: () => seen.map((u) => u.split('?')[0].replace(/\/{2,}/g, '/')),
-    close: async () => {
-      app.server.closeAllConnections();
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
   };
 }
 
