@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvidedLogin } from '#/app/AppProviders';
-import { openLoginPage } from './openLoginPage';
+import { openLoginPage } from './open';
 
 /** Until the mine tab's header stands: the login entry, or the name of who is logged in. */
 function LoginEntry() {
@@ -10,7 +10,7 @@ function LoginEntry() {
   const user = info?.authId ? info.webUser : undefined;
   if (user) return <Text style={styles.entry}>{user.name ?? ''}</Text>;
   return (
-    <Pressable onPress={() => void openLoginPage(undefined, 'AppMainPage')} testID="mine-login-entry">
+    <Pressable onPress={() => void openLoginPage('AppMainPage')} testID="mine-login-entry">
       <Text style={styles.entry}>点击登录</Text>
     </Pressable>
   );

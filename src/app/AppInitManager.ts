@@ -1,11 +1,11 @@
 import { fireAndForget } from '#/base/fireAndForget';
-import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { ObjectStorageUtils } from '#/media';
 import { nativeOrientationPlatform } from '#/platform/orientation/nativeOrientationPlatform';
 import type { OrientationPlatform } from '#/platform/orientation/OrientationPlatform';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { SystemUtils } from '#/services/SystemUtils';
-import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
+import { ReviewFilterManager } from '#/taskcentre';
 
 /** The one-off start-up work. */
 export class AppInitManager {

@@ -13,7 +13,7 @@ import { createSession } from '../../server/auth';
 import type { Db } from '../../server/db';
 import { startLocalServer } from '#/base/http/testing/localServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { ObjectStorageUtils } from '#/media';
 import { fakeOrientationPlatform } from '#/platform/orientation/fakeOrientationPlatform';
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
@@ -25,7 +25,7 @@ import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SystemUtils } from '#/services/SystemUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
-import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
+import { ReviewFilterManager } from '#/taskcentre';
 import { AppInitManager } from './AppInitManager';
 import { startBackgroundWork } from './startUp';
 

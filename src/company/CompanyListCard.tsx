@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScaleButton } from '#/base/views/ScaleButton';
-import { NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media';
 import { LogUtils } from '#/base/LogUtils';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';

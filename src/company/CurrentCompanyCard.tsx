@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { appConfig } from '#/config';
-import { NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { LogUtils } from '#/base/LogUtils';
 import type { CompanyBean } from '#/services/company/CompanyBean';

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageState } from '#/base/page/usePageState';
-import { MinePage } from '#/account/MinePage';
+import { MinePage } from '#/account';
 import { HomeTab } from './home/HomeTab';
 import { MainTabViewState } from './MainTabViewState';
 import { RecommendTabPlaceholder } from './recommend/RecommendTabPlaceholder';

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RouteUtils } from '#/base/nav/RouteUtils';
 import { ScaleButton } from '#/base/views/ScaleButton';
 
 export const PRIVACY_BLUE = '#1890FF';
@@ -15,6 +16,18 @@ export function PrivacySheetLayout({ children, testID }: { children: ReactNode; 
       <View style={{ height: 30 + bottom }} />
     </View>
   );
+}
+
+/** Wraps a button's action of one sheet: the first tap closes the sheet, then runs it; later taps do nothing. */
+export function useCloseOnce(): (action: () => void) => () => void {
+  // A second tap would pop whatever lies beneath the closed sheet.
+  const closed = useRef(false);
+  return (action) => () => {
+    if (closed.current) return;
+    closed.current = true;
+    RouteUtils.pop();
+    action();
+  };
 }
 
 export function SheetButton({

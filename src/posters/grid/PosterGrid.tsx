@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { ScaleButton } from '#/base/views/ScaleButton';
-import { ImageQualityType, NetImage } from '#/media/NetImage';
+import { ImageQualityType, NetImage } from '#/media';
 
 const COLUMNS = 4;
 const SPACING = 4;

@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
-import { CurrentCompanyCard } from '#/company/CurrentCompanyCard';
-import { NetImage } from '#/media/NetImage';
+import { CurrentCompanyCard } from '#/company';
+import { NetImage } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import type { PosterBean } from '#/posters/beans/PosterBean';
 import { buildPullRefresh } from '#/base/views/refresh/PullRefreshList';

@@ -9,11 +9,11 @@ import path from 'node:path';
 import { buildServer } from '../../../server/app';
 import { createSession } from '../../../server/auth';
 import type { ServerContext } from '../../../server/module';
-import { openLoginPage } from '#/account/openLoginPage';
+import { openLoginPage } from '#/account';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BasePageState } from '#/base/page/BasePageState';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import type { LocalFiles } from '#/media/upload/LocalFiles';
+import type { LocalFiles } from '#/media';
 import { fakeGallerySaver, type FakeGallerySaver } from '#/platform/gallery/fakeGallerySaver';
 import { fakePermissionPlatform } from '#/platform/permissions/fakePermissionPlatform';
 import { fakeSharePlatform, type FakeSharePlatform } from '#/platform/share/fakeSharePlatform';
@@ -27,7 +27,7 @@ import { ImageSaveUtils } from './ImageSaveUtils';
 import { ShareManager } from './ShareManager';
 import { TempPngUtils } from './TempPngUtils';
 
-jest.mock('#/account/openLoginPage', () => ({ openLoginPage: jest.fn(async () => {}) }));
+jest.mock('#/account', () => ({ openLoginPage: jest.fn(async () => {}) }));
 
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -246,9 +246,9 @@ describe('the poster export', () => {
     ['a download returns to the poster page', undefined, 'IndexPosterDetailPage'],
     ['a share returns to the main page', 'wechatSession', 'AppMainPage'],
   ])('logged out, %s after the login', async (_name, target, route) => {
-    const { host, page, scripts } = detailHost();
+    const { host, scripts } = detailHost();
     await requestExport(host, target);
-    expect(openLoginPage).toHaveBeenCalledWith(page, route);
+    expect(openLoginPage).toHaveBeenCalledWith(route);
     expect(scripts).toEqual([]);
     expect(loading()).toBeNull();
   });

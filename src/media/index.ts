@@ -1,0 +1,15 @@
+// No route table here (app/ imports routes.ts): it would load every page, and account <-> posters would cycle.
+export { MediaPicker } from './MediaPicker';
+export { PickerToastLayer, showPickerToast } from './PickerToast';
+export { MatisseType, MediaBean } from './MediaBean';
+export type { MediaBeanJson } from './MediaBean';
+export { ImageQualityType, NetImage } from './NetImage';
+export type { NetImageProps } from './NetImage';
+export {
+  PHOTO_PREVIEW_ROUTE,
+  previewMedia,
+  previewMediaWithDelegate,
+  previewMediaWithMore,
+} from './photo_preview';
+export { ObjectStorageUtils } from './upload/ObjectStorageUtils';
+export type { LocalFiles } from './upload/LocalFiles';
