@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
 import { useProvidedLogin } from '#/services/providers';
-import { openLoginPage } from './openLoginPage';
+import { openLoginPage } from './open';
 
 /** Until the mine tab's header stands: the login entry, or the name of who is logged in. */
 function LoginEntry() {
@@ -11,7 +11,7 @@ function LoginEntry() {
   const user = info?.authId ? info.webUser : undefined;
   if (user) return <Text style={styles.entry}>{user.name ?? ''}</Text>;
   return (
-    <Pressable onPress={() => void openLoginPage(undefined, 'AppMainPage')} testID="mine-login-entry">
+    <Pressable onPress={() => void openLoginPage('AppMainPage')} testID="mine-login-entry">
       <Text style={styles.entry}>点击登录</Text>
     </Pressable>
   );

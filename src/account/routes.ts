@@ -1,8 +1,7 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { LoginAuthPageScreen } from './login/LoginAuthPage';
 import { LoginPageScreen } from './login/LoginPage';
-import { LOGIN_AUTH_PAGE } from './login/openLoginAuthPage';
-import { LOGIN_PAGE } from './openLoginPage';
+import { LOGIN_AUTH_PAGE, LOGIN_PAGE } from './open';
 
 export const accountRoutes: RouteEntry[] = [
   { name: LOGIN_PAGE, component: LoginPageScreen },

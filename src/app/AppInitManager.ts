@@ -1,13 +1,12 @@
 import { fireAndForget } from '#/base/fireAndForget';
-import { logoFlagOf } from '#/media/logoFlag';
-import { ObjectStorageUtils, uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
+import { logoFlagOf, ObjectStorageUtils, uploadSingleImage } from '#/media';
 import { nativeOrientationPlatform } from '#/platform/orientation/nativeOrientationPlatform';
 import type { OrientationPlatform } from '#/platform/orientation/OrientationPlatform';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { CompanyManager } from '#/services/CompanyManager';
 import { SystemUtils } from '#/services/SystemUtils';
-import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
+import { ReviewFilterManager } from '#/taskcentre';
 
 /** The one-off start-up work. */
 export class AppInitManager {

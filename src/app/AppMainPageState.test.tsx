@@ -1,22 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { refusalPlatform } from '#/account/privacy/refusalPlatform';
+import { refusalPlatform } from '#/account';
 import { OverlayHost } from '#/base/overlay/OverlayHost';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { EventBus } from '#/base/streams/EventBus';
 import { NetworkConnectedEvent, ToastEvent } from '#/base/streams/events';
 import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
 import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
-import { ShareManager } from '#/posters/share/ShareManager';
-import { RecommendCloseEvent } from '#/posters/tabEvents';
+import { RecommendCloseEvent, ShareManager } from '#/posters';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { resetPrivacyConsentForTest } from '#/services/device/privacyConsent';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
 import { SystemUtils } from '#/services/SystemUtils';
-import { UpgradeManager } from '#/upgrade/UpgradeManager';
+import { UpgradeManager } from '#/upgrade';
 import { AppMainPageState } from './AppMainPageState';
 import { navigatorContext, resetNavigatorContextForTest } from '#/base/nav/navigatorContext';
 

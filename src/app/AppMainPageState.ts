@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { showPrivacyAgreementDialog } from '#/account/showPrivacyAgreementDialog';
+import { showPrivacyAgreementDialog } from '#/account';
 import { fireAndForget } from '#/base/fireAndForget';
 import { BasePageState } from '#/base/page/BasePageState';
 import type { Cancel } from '#/base/streams/Disposer';
@@ -8,17 +8,14 @@ import { EventBus } from '#/base/streams/EventBus';
 import { NetworkConnectedEvent, ToastEvent } from '#/base/streams/events';
 import type { Connectivity, ConnectivityResult } from '#/platform/connectivity/Connectivity';
 import { nativeConnectivity } from '#/platform/connectivity/nativeConnectivity';
-import { ShareManager } from '#/posters/share/ShareManager';
-import { RecommendCloseEvent } from '#/posters/tabEvents';
+import { RecommendCloseEvent, ShareManager } from '#/posters';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { isPrivacyGranted, SP_FIRST_INSTALL, whenPrivacyGranted } from '#/services/device/privacyConsent';
 import { LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
 import { Session } from '#/services/Session';
-import { AppUpgradeConfig } from '#/upgrade/AppUpgradeConfig';
-import { AppUpgradeUiDelegate } from '#/upgrade/AppUpgradeUiDelegate';
-import { UpgradeManager } from '#/upgrade/UpgradeManager';
+import { AppUpgradeConfig, AppUpgradeUiDelegate, UpgradeManager } from '#/upgrade';
 import { publishNavigatorContext } from '#/base/nav/navigatorContext';
 
 export const EVENT_TOAST_DELAY_MS = 100;

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '#/base/nav/navigationRef';
 import { routeOptions } from '#/base/nav/routeOptions';
 import { OverlayHost } from '#/base/overlay/OverlayHost';
-import { PickerToastLayer } from '#/media/PickerToast';
+import { PickerToastLayer } from '#/media';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
 import { routeTable } from './routes';

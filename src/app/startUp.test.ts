@@ -6,8 +6,7 @@ import type { Db } from '../../server/db';
 import { startDevServer, type DevServer } from '../../server/testServer';
 import { startLocalServer } from '#/base/http/testing/localServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import { logoFlagOf } from '#/media/logoFlag';
-import { ObjectStorageUtils, uploadSingleImage } from '#/media/upload/ObjectStorageUtils';
+import { logoFlagOf, ObjectStorageUtils, uploadSingleImage } from '#/media';
 import { fakeOrientationPlatform } from '#/platform/orientation/fakeOrientationPlatform';
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
@@ -20,7 +19,7 @@ import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SystemUtils } from '#/services/SystemUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
-import { ReviewFilterManager } from '#/taskcentre/ReviewFilterManager';
+import { ReviewFilterManager } from '#/taskcentre';
 import { AppInitManager } from './AppInitManager';
 import { startBackgroundWork } from './startUp';
 

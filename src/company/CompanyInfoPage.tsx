@@ -54,7 +54,7 @@ export class CompanyInfoPageState extends BasePageState {
   /** The detail page edits a copy made through the JSON form; the list keeps the manager's object. */
   openDetail(company: CompanyBean): void {
     const copy = CompanyBean.fromJson(JSON.parse(JSON.stringify(company.toJson()))) ?? new CompanyBean();
-    fireAndForget(openCompanyInfoDetailPage(undefined, copy), 'open company detail');
+    fireAndForget(openCompanyInfoDetailPage(copy), 'open company detail');
   }
 
   addCompany(): void {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
-import { NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media';
 import { LogUtils } from '#/base/LogUtils';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';

@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
-import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
@@ -12,34 +11,10 @@ import type { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { CompanyTypeUtils } from '#/services/company/CompanyTypeUtils';
 import { popOwnRoute } from '#/base/nav/ownRoute';
+import { CompanyTypeChoice, TYPE_ID_PARAM } from './open';
 
-export const COMPANY_TYPE_PAGE = 'CompanyTypePage';
-const TYPE_ID_PARAM = 'typeId';
 /** The highlight shows for a moment before the page closes. */
 export const CHOICE_CLOSE_MS = 100;
-
-/** The answer of the category page. */
-export class CompanyTypeChoice {
-  constructor(readonly type: CompanyTypeBean) {}
-
-  get lid(): string | undefined {
-    return this.type.lid;
-  }
-
-  get lname(): string | undefined {
-    return this.type.lname;
-  }
-}
-
-/** The unit category chosen by the user; undefined after a plain back. */
-export function openCompanyTypePage(
-  _context: unknown,
-  typeId: string | null | undefined,
-): Promise<CompanyTypeChoice | undefined> {
-  return RouteUtils.push<CompanyTypeChoice>(COMPANY_TYPE_PAGE, { [TYPE_ID_PARAM]: typeId ?? '' }).then((r) =>
-    r instanceof CompanyTypeChoice ? r : undefined,
-  );
-}
 
 export class CompanyTypePageState extends BasePageState {
   categories: CompanyTypeBean[] | undefined;

@@ -5,7 +5,7 @@ import { Colors } from '#/base/theme/colors';
 import { lineHeight } from '#/base/theme/lineHeight';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { appConfig } from '#/config';
-import { NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { LogUtils } from '#/base/LogUtils';
 import type { CompanyBean } from '#/services/company/CompanyBean';

@@ -9,7 +9,7 @@ import { InputField } from '#/base/views/InputField';
 import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
-import { NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { companyAssets } from './companyAssets';
 import {

@@ -11,14 +11,13 @@ import type { CompanyBean, LogoFlag } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
 import { logoFlagOf } from '#/media/logoFlag';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
-import { openCompanyTypePage } from './CompanyTypePage';
 import {
   fromBusinessTypes,
   fromIndustryLabels,
   toBusinessTypes,
   toIndustryLabels,
 } from './labels/LabelBeans';
-import { openBusinessTypeSelectPage, openIndustryLabelSelectPage } from './labels/LabelSelectPage';
+import { openBusinessTypeSelectPage, openCompanyTypePage, openIndustryLabelSelectPage } from './open';
 
 export const NAME_MAX_LENGTH = 15;
 export const ADDRESS_MAX_LENGTH = 15;
@@ -116,7 +115,7 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   }
 
   async chooseCompanyType(): Promise<void> {
-    const choice = await openCompanyTypePage(undefined, this.company.type);
+    const choice = await openCompanyTypePage(this.company.type);
     if (!choice || this.disposed) return;
     this.company.type = choice.lid;
     this.updateFlags();
@@ -125,16 +124,13 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   }
 
   async chooseBusinessTypes(): Promise<void> {
-    const chosen = await openBusinessTypeSelectPage(undefined, toBusinessTypes(this.company.comLidList));
+    const chosen = await openBusinessTypeSelectPage(toBusinessTypes(this.company.comLidList));
     if (!chosen) return;
     this.setStateSafe(() => (this.company.comLidList = fromBusinessTypes(chosen)));
   }
 
   async chooseIndustryLabels(): Promise<void> {
-    const chosen = await openIndustryLabelSelectPage(
-      undefined,
-      toIndustryLabels(this.company.comIndustryLidList),
-    );
+    const chosen = await openIndustryLabelSelectPage(toIndustryLabels(this.company.comIndustryLidList));
     if (!chosen) return;
     this.setStateSafe(() => (this.company.comIndustryLidList = fromIndustryLabels(chosen)));
   }

@@ -1,8 +1,6 @@
 import { Colors } from '#/base/theme/colors';
 import { navigationRef } from '#/base/nav/navigationRef';
-import { MediaBean } from '#/media/MediaBean';
-import { MediaPicker } from '#/media/MediaPicker';
-import { PHOTO_PREVIEW_ROUTE, previewMediaWithMore } from '#/media/photo_preview';
+import { MediaBean, MediaPicker, PHOTO_PREVIEW_ROUTE, previewMediaWithMore } from '#/media';
 import { LogUtils } from '#/base/LogUtils';
 import { removeRoute } from '#/base/nav/ownRoute';
 
@@ -14,7 +12,7 @@ export const LOGO_PREVIEW_CLOSE_MS = 1000;
 /** A square logo picked and cropped by the user; undefined when nothing was picked. */
 export async function pickCompanyLogo(): Promise<string | undefined> {
   try {
-    const path = await MediaPicker.pickAndCropImage(undefined, 1, 1, null, true, LOGO_CONFIRM_LABEL);
+    const path = await MediaPicker.pickAndCropImage(1, 1, null, true, LOGO_CONFIRM_LABEL);
     return path ? path : undefined;
   } catch (e) {
     LogUtils.e('logo pick failed: ' + String(e));

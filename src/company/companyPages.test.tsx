@@ -9,7 +9,7 @@ import { OverlayHost } from '#/base/overlay/OverlayHost';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { appConfig } from '#/config';
 import { RouteUtils } from '#/base/nav/RouteUtils';
-import { MediaPicker } from '#/media/MediaPicker';
+import { MediaPicker } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { UserManager } from '#/services/UserManager';
@@ -20,18 +20,23 @@ import { CompanyBean } from '#/services/company/CompanyBean';
 import { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
 import { CompanyInfoPage } from './CompanyInfoPage';
-import { CHOICE_CLOSE_MS, CompanyTypeChoice, CompanyTypePageState } from './CompanyTypePage';
+import { CHOICE_CLOSE_MS, CompanyTypePageState } from './CompanyTypePage';
 import { CurrentCompanyCard } from './CurrentCompanyCard';
 import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
-import { COMPANY_INFO_PAGE, NEW_COMPANY_INFO_DETAIL_PAGE, SEARCH_COMPANY_PAGE } from './open';
+import {
+  COMPANY_INFO_PAGE,
+  CompanyTypeChoice,
+  NEW_COMPANY_INFO_DETAIL_PAGE,
+  SEARCH_COMPANY_PAGE,
+} from './open';
 import { LOGO_PREVIEW_CLOSE_MS, previewLogoWithMore } from './companyLogo';
 import { popOwnRoute, removeRoute, topRouteKey } from '#/base/nav/ownRoute';
 import { PopupActionMenu } from './PopupActionMenu';
 
 // The gallery itself is the media pages' concern: here it is a plain route whose "more" the test presses.
 const previews: { onMore: () => void }[] = [];
-jest.mock('#/media/photo_preview', () => {
-  const actual = jest.requireActual('#/media/photo_preview');
+jest.mock('#/media', () => {
+  const actual = jest.requireActual('#/media');
   const { navigationRef: nav } = jest.requireActual('#/base/nav/navigationRef');
   const { StackActions: actions } = jest.requireActual('@react-navigation/native');
   return {
@@ -150,7 +155,7 @@ describe('current company card', () => {
     expect(screen.getByTestId('current-company-address').props.children).toBe('解放路1号');
     expect(screen.getByTestId('current-company-arrow')).toBeTruthy();
     await tap('current-company-logo');
-    expect(pick).toHaveBeenCalledWith(undefined, 1, 1, null, true, {
+    expect(pick).toHaveBeenCalledWith(1, 1, null, true, {
       text: '确认',
       color: '#FFFFFF',
       fontSize: 19,

@@ -1,14 +1,15 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { CompanyInfoPage } from './CompanyInfoPage';
-import { COMPANY_TYPE_PAGE, CompanyTypePage } from './CompanyTypePage';
+import { CompanyTypePage } from './CompanyTypePage';
+import { BusinessTypeSelectPage, IndustryLabelSelectPage } from './labels/LabelSelectPage';
+import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
 import {
   BUSINESS_TYPE_SELECT_PAGE,
-  BusinessTypeSelectPage,
+  COMPANY_INFO_PAGE,
+  COMPANY_TYPE_PAGE,
   INDUSTRY_LABEL_SELECT_PAGE,
-  IndustryLabelSelectPage,
-} from './labels/LabelSelectPage';
-import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
-import { COMPANY_INFO_PAGE, NEW_COMPANY_INFO_DETAIL_PAGE } from './open';
+  NEW_COMPANY_INFO_DETAIL_PAGE,
+} from './open';
 
 export const companyRoutes: RouteEntry[] = [
   { name: COMPANY_INFO_PAGE, component: CompanyInfoPage },

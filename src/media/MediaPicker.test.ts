@@ -39,9 +39,9 @@ afterEach(() => {
 
 describe('the picker channel calls', () => {
   it('send every key in order, the limits this app never sets as null', async () => {
-    await MediaPicker.pickPhotos(null, 3);
-    await MediaPicker.pickVideos(null, 2);
-    await MediaPicker.pickAll(null, false, 4, 5);
+    await MediaPicker.pickPhotos(3);
+    await MediaPicker.pickVideos(2);
+    await MediaPicker.pickAll(false, 4, 5);
     expect(host.calls.map((c) => c.method)).toEqual(['selectPhoto', 'selectVideo', 'selectAll']);
     expect(Object.entries(host.calls[0].args)).toEqual([
       ['maxSize', 3],
@@ -75,26 +75,26 @@ describe('the picker channel calls', () => {
 
   it('convert HEIC and HEIF paths in place, also by folder name, and refuse an answer without a list', async () => {
     host.answers.selectPhoto = ['/a.jpg', '/DCIM/heic_export/b.jpg', '/c.HEIF', '/d.png'];
-    expect(await MediaPicker.pickPhotos(null, 4)).toEqual([
+    expect(await MediaPicker.pickPhotos(4)).toEqual([
       '/a.jpg',
       '/DCIM/heic_export/b.jpg.converted.jpg',
       '/c.HEIF.converted.jpg',
       '/d.png',
     ]);
     host.answers.selectPhoto = ['/broken.heic'];
-    await expect(MediaPicker.pickPhotos(null, 1)).rejects.toThrow();
+    await expect(MediaPicker.pickPhotos(1)).rejects.toThrow();
     host.answers.selectAll = null;
-    await expect(MediaPicker.pickAll(null, true, 9, 9)).rejects.toThrow();
+    await expect(MediaPicker.pickAll(true, 9, 9)).rejects.toThrow();
     // Videos pass as they come, none as none.
     host.answers.selectVideo = null;
-    expect(await MediaPicker.pickVideos(null, 1)).toBeNull();
+    expect(await MediaPicker.pickVideos(1)).toBeNull();
   });
 
   it('show the picker toast and pick nothing when permissions are missing', async () => {
     jest.useFakeTimers();
     try {
       permissions.statuses = { [ANDROID.READ_EXTERNAL_STORAGE]: 'granted' };
-      expect(await MediaPicker.pickPhotos(null, 1)).toBeNull();
+      expect(await MediaPicker.pickPhotos(1)).toBeNull();
       expect(host.calls).toEqual([]);
       expect(PickerToast.message).toBe('请在设置界面给予app相机权限');
       jest.advanceTimersByTime(1000);
@@ -137,7 +137,7 @@ describe('pickByType', () => {
     ],
     ['all, mixing, 5 videos allowed', MatisseType.all, 0, 0, 0, true, 5, null],
   ])('%s', async (_label, type, pictures, total, videos, mix, maxVideos, expected) => {
-    const answer = await MediaPicker.pickByType(type, null, pictures, total, videos, mix, maxVideos);
+    const answer = await MediaPicker.pickByType(type, pictures, total, videos, mix, maxVideos);
     if (!expected) {
       expect(answer).toBeNull();
       expect(host.calls).toEqual([]);
@@ -153,7 +153,7 @@ describe('pickByType', () => {
     permissions = fakePermissionPlatform('ios');
     permissions.statuses = { [IOS.CAMERA]: 'granted' };
     PermissionUtils.setPlatformForTest(permissions);
-    expect(await MediaPicker.pickByType(MatisseType.image, null, 0, 0, 0, false, 9)).toBeNull();
+    expect(await MediaPicker.pickByType(MatisseType.image, 0, 0, 0, false, 9)).toBeNull();
     expect(permissions.requests).toHaveLength(2);
     expect(PickerToast.message).toBe('请在手机设置中打开相机相册相关权限');
   });
@@ -164,7 +164,7 @@ describe('pickAndCropImage', () => {
     host.answers.selectPhoto = ['/pics/logo.jpg'];
     const push = jest.spyOn(RouteUtils, 'push').mockResolvedValue('/cache/cropped.jpg');
     const label = { text: '确认', color: '#FFFFFF', fontSize: 19 };
-    expect(await MediaPicker.pickAndCropImage(null, 1, 1, undefined, true, label)).toBe('/cache/cropped.jpg');
+    expect(await MediaPicker.pickAndCropImage(1, 1, undefined, true, label)).toBe('/cache/cropped.jpg');
     expect(push).toHaveBeenCalledWith(CROP_PAGE, {
       file: '/pics/logo.jpg',
       aspectRatio: 1,
@@ -173,7 +173,7 @@ describe('pickAndCropImage', () => {
     });
 
     push.mockResolvedValue(undefined);
-    expect(await MediaPicker.pickAndCropImage(null, 3, 2)).toBe('');
+    expect(await MediaPicker.pickAndCropImage(3, 2)).toBe('');
     expect(push.mock.calls[1][1]).toMatchObject({
       aspectRatio: 1.5,
       showCropModes: false,
@@ -184,9 +184,9 @@ describe('pickAndCropImage', () => {
   it('answers the empty text when the user backs out, and none when permissions are missing', async () => {
     const push = jest.spyOn(RouteUtils, 'push');
     host.answers.selectPhoto = [];
-    expect(await MediaPicker.pickAndCropImage(null, 1, 1)).toBe('');
+    expect(await MediaPicker.pickAndCropImage(1, 1)).toBe('');
     permissions.statuses = {};
-    expect(await MediaPicker.pickAndCropImage(null, 1, 1)).toBeNull();
+    expect(await MediaPicker.pickAndCropImage(1, 1)).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -34,9 +34,9 @@ async function toJpeg(path: string): Promise<string> {
 }
 
 /** A permission check's answer: the empty text, or what is missing, which shows as a toast. */
-function permitted(missing: string, context: unknown): boolean {
+function permitted(missing: string): boolean {
   if (!missing) return true;
-  showPickerToast(missing, context);
+  showPickerToast(missing);
   return false;
 }
 
@@ -50,20 +50,19 @@ async function convertHeic(answer: unknown): Promise<string[]> {
 
 /**
  * The app's side of the picker: permission checks, the channel's three methods, HEIC conversion,
- * and picking a picture to crop. The context is the calling page; toasts and routes go through the
- * app's overlay host and navigator.
+ * and picking a picture to crop. Toasts and routes go through the app's overlay host and navigator.
  */
 export const MediaPicker = {
-  checkPermissions(_context?: unknown): Promise<string> {
+  checkPermissions(): Promise<string> {
     return new PermissionUtils().checkPickerPermissions();
   },
 
-  requestStoragePermissions(_context?: unknown): Promise<string> {
+  requestStoragePermissions(): Promise<string> {
     return new PermissionUtils().checkStorageAndPhotosPermissions();
   },
 
-  async pickPhotos(context: unknown, maxSize: number): Promise<string[] | null> {
-    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
+  async pickPhotos(maxSize: number): Promise<string[] | null> {
+    if (!permitted(await MediaPicker.checkPermissions())) return null;
     const answer = await channel().invokeMethod('selectPhoto', {
       maxSize,
       ...base,
@@ -77,8 +76,8 @@ export const MediaPicker = {
     return convertHeic(answer);
   },
 
-  async pickVideos(context: unknown, maxSize: number): Promise<string[] | null> {
-    if (!permitted(await MediaPicker.requestStoragePermissions(context), context)) return null;
+  async pickVideos(maxSize: number): Promise<string[] | null> {
+    if (!permitted(await MediaPicker.requestStoragePermissions())) return null;
     return channel().invokeMethod<string[]>('selectVideo', {
       maxSize,
       ...base,
@@ -90,12 +89,11 @@ export const MediaPicker = {
   },
 
   async pickAll(
-    context: unknown,
     isCanMixSelect: boolean,
     maxImageSize: number,
     maxVideoSize: number,
   ): Promise<string[] | null> {
-    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
+    if (!permitted(await MediaPicker.checkPermissions())) return null;
     const answer = await channel().invokeMethod('selectAll', {
       maxImageSize,
       maxVideoSize,
@@ -117,38 +115,36 @@ export const MediaPicker = {
   /** The media grid's entry: limits from what the grid already holds. */
   async pickByType(
     type: MatisseType,
-    context: unknown,
     pictureCount: number,
     totalCount: number,
     videoCount: number,
     allowMix: boolean,
     maxVideos: number,
   ): Promise<string[] | null> {
-    const first = await MediaPicker.checkPermissions(context);
+    const first = await MediaPicker.checkPermissions();
     // Asked twice: the platform may prompt again for a refused permission.
-    const second = await MediaPicker.checkPermissions(context);
+    const second = await MediaPicker.checkPermissions();
     if (second) {
-      showPickerToast(first, context);
+      showPickerToast(first);
       return null;
     }
     switch (type) {
       case MatisseType.image:
-        return totalCount >= MAX_IMAGES ? null : MediaPicker.pickPhotos(context, MAX_IMAGES - totalCount);
+        return totalCount >= MAX_IMAGES ? null : MediaPicker.pickPhotos(MAX_IMAGES - totalCount);
       case MatisseType.video:
-        return maxVideos <= totalCount ? null : MediaPicker.pickVideos(context, maxVideos - totalCount);
+        return maxVideos <= totalCount ? null : MediaPicker.pickVideos(maxVideos - totalCount);
       case MatisseType.all: {
         if (allowMix) {
           if (maxVideos !== MAX_IMAGES) return null;
           const n = MAX_IMAGES - totalCount;
-          return n <= 0 ? null : MediaPicker.pickAll(context, true, n, n);
+          return n <= 0 ? null : MediaPicker.pickAll(true, n, n);
         }
         if (maxVideos + MAX_IMAGES <= totalCount) return null;
         const picturesLeft = MAX_IMAGES - pictureCount;
         const videosLeft = maxVideos - videoCount;
-        if (picturesLeft > 0 && videosLeft > 0)
-          return MediaPicker.pickAll(context, false, picturesLeft, videosLeft);
-        if (picturesLeft > 0) return MediaPicker.pickPhotos(context, picturesLeft);
-        if (videosLeft > 0) return MediaPicker.pickVideos(context, videosLeft);
+        if (picturesLeft > 0 && videosLeft > 0) return MediaPicker.pickAll(false, picturesLeft, videosLeft);
+        if (picturesLeft > 0) return MediaPicker.pickPhotos(picturesLeft);
+        if (videosLeft > 0) return MediaPicker.pickVideos(videosLeft);
         return null;
       }
     }
@@ -161,17 +157,16 @@ export const MediaPicker = {
    * permissions are missing.
    */
   async pickAndCropImage(
-    context: unknown,
     ratioWidth: number,
     ratioHeight: number,
     filePath?: string | null,
     showCropModes?: boolean,
     confirmLabel?: ConfirmLabel,
   ): Promise<string | null> {
-    if (!permitted(await MediaPicker.checkPermissions(context), context)) return null;
+    if (!permitted(await MediaPicker.checkPermissions())) return null;
     let file = filePath ?? '';
     if (!file) {
-      const picked = await MediaPicker.pickPhotos(context, 1);
+      const picked = await MediaPicker.pickPhotos(1);
       if (!picked || picked.length === 0) return '';
       file = picked[0];
       if (isHeic(file)) file = await toJpeg(file);

@@ -39,7 +39,7 @@ export const PickerToast = {
 };
 
 /** Shows the message for one second, drawn like the app toast without an icon. */
-export function showPickerToast(message: string, _context?: unknown): void {
+export function showPickerToast(message: string): void {
   PickerToast.show(message);
 }
 

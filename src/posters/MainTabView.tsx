@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
-import { MinePage } from '#/account/MinePage';
+import { MinePage } from '#/account';
 import { HomeTab } from './home/HomeTab';
 import { MainTabViewState } from './MainTabViewState';
 import { RecommendTabPlaceholder } from './recommend/RecommendTabPlaceholder';

@@ -13,7 +13,7 @@ import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { LoginHandler } from '#/services/LoginHandler';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
-import { openLoginPage } from '#/account/openLoginPage';
+import { openLoginPage } from '#/account/open';
 import { loginWithSmsCode } from './loginWithSmsCode';
 import {
   LoginHarness,
@@ -73,7 +73,7 @@ async function reachCodePage(returnRouteName = 'AppMainPage', under: string[] = 
   }
   let closed = false;
   await act(async () => {
-    void openLoginPage(undefined, returnRouteName).then(() => (closed = true));
+    void openLoginPage(returnRouteName).then(() => (closed = true));
   });
   await waitFor(() =>
     expect(screen.getByTestId('login-agreement-tick').props.accessibilityState.checked).toBe(true),

@@ -5,7 +5,7 @@ import { usePageState } from '#/base/page/usePageState';
 import { KeyboardDismisser } from '#/base/views/KeyboardDismisser';
 import { TitleBar } from '#/base/views/TitleBar';
 import { LoginAuthPageState } from './LoginAuthPageState';
-import { loginAuthParamsOf } from './openLoginAuthPage';
+import { loginAuthParamsOf } from '#/account/open';
 import { SmsCodeInput } from './SmsCodeInput';
 
 /** The second step of the login: the four-character code; the fourth character logs in. */

@@ -7,7 +7,7 @@ import { ToastEvent } from '#/base/streams/events';
 import { ValueStream } from '#/base/streams/ValueStream';
 import { LoginHandler } from '#/services/LoginHandler';
 import { UserManager } from '#/services/UserManager';
-import { LOGIN_PAGE } from '#/account/openLoginPage';
+import { LOGIN_PAGE } from '#/account/open';
 import { loginWithSmsCode } from './loginWithSmsCode';
 
 export const LOGGING_IN_STATUS = '正在登录';

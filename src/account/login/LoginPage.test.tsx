@@ -11,7 +11,7 @@ import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SpUtils } from '#/services/SpUtils';
-import { openLoginPage } from '#/account/openLoginPage';
+import { openLoginPage } from '#/account/open';
 import {
   LoginHarness,
   silenceAnimationActWarnings,
@@ -50,7 +50,7 @@ async function openLogin(returnRouteName = 'AppMainPage') {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let closed = false;
   await act(async () => {
-    void openLoginPage(undefined, returnRouteName).then(() => (closed = true));
+    void openLoginPage(returnRouteName).then(() => (closed = true));
   });
   await screen.findByTestId('login-sms-button');
   return { closed: () => closed };
@@ -189,7 +189,7 @@ describe('agreement line', () => {
     await waitFor(() => expect(first.closed()).toBe(true));
 
     await act(async () => {
-      void openLoginPage(undefined, 'AppMainPage');
+      void openLoginPage('AppMainPage');
     });
     await waitFor(() => expect(tickState()).toBe(true));
     await tick();

@@ -3,7 +3,7 @@ import { hideKeyboard } from '#/base/views/hideKeyboard';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { SpUtils } from '#/services/SpUtils';
 import { LoginModel } from './LoginModel';
-import { openLoginAuthPage } from './openLoginAuthPage';
+import { openLoginAuthPage } from '#/account/open';
 import { ValueNotifier } from './ValueNotifier';
 
 export const SP_CHOICE_AGREEMENT = 'sp_choice_agreement';
@@ -43,11 +43,11 @@ export class LoginPageState extends BasePageState {
     if (AppEnvironment.current().isTest) {
       // Only a build made for the test server has this branch: the environment is fixed at build time.
       this.showToast(TEST_SERVER_TEXT);
-      void openLoginAuthPage(undefined, phone, this.returnRouteName);
+      void openLoginAuthPage(phone, this.returnRouteName);
       return;
     }
     this.model.sendSmsCode(phone, () => {
-      void openLoginAuthPage(undefined, phone, this.returnRouteName);
+      void openLoginAuthPage(phone, this.returnRouteName);
     });
   }
 

@@ -1,39 +1,23 @@
-import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { fireAndForget } from '#/base/fireAndForget';
-import { RouteUtils } from '#/base/nav/RouteUtils';
 import { showCommonWebPageOver } from '#/base/web/openCommonWebPage';
-import { ShareManager } from '#/posters/share/ShareManager';
+import { ShareManager } from '#/posters';
 import { SpUtils } from '#/services/SpUtils';
 import { markPrivacyGranted, SP_FIRST_INSTALL } from '#/services/device/privacyConsent';
-import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
+import { PrivacySheetLayout, SheetButton, sheetStyles, useCloseOnce } from './PrivacySheetLayout';
 import { privacyPolicyUrl, userAgreementUrl } from './privacyLinks';
-import { refusalPlatform } from './refusalPlatform';
-import { leaveWithoutConsent, showPrivacyRefuseDialog } from './showPrivacyDialogs';
 
-/** The first-launch agreement sheet: accept to go on, refuse to leave. */
-export function PrivacyAgreementDialog() {
+/** The first-launch agreement sheet: accept to go on, refuse to leave; onRefuse runs after it closed. */
+export function PrivacyAgreementDialog({ onRefuse }: { onRefuse: () => void }) {
   // The back key never closes the sheet (it is shown locked); only its buttons do, once.
-  const closed = useRef(false);
-
-  const agree = () => {
-    if (closed.current) return;
-    closed.current = true;
-    RouteUtils.pop();
+  const closeThen = useCloseOnce();
+  const agree = closeThen(() => {
     markPrivacyGranted();
     fireAndForget(SpUtils.setFalse(SP_FIRST_INSTALL), 'store sp_first_install');
     fireAndForget(() => ShareManager.instance.submitPrivacyGrant(), 'privacy grant');
-  };
-
-  const refuse = () => {
-    // A second tap would pop whatever lies beneath the closed sheet.
-    if (closed.current) return;
-    closed.current = true;
-    RouteUtils.pop();
-    if (refusalPlatform.showsRefuseSheet) fireAndForget(showPrivacyRefuseDialog(), 'privacy refuse sheet');
-    else fireAndForget(leaveWithoutConsent(), 'exit app');
-  };
+  });
+  const refuse = closeThen(onRefuse);
 
   return (
     <PrivacySheetLayout testID="privacy-agreement-sheet">

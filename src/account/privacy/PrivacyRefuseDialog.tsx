@@ -1,21 +1,12 @@
-import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { fireAndForget } from '#/base/fireAndForget';
-import { RouteUtils } from '#/base/nav/RouteUtils';
 import { SystemUtils } from '#/services/SystemUtils';
-import { PrivacySheetLayout, SheetButton, sheetStyles } from './PrivacySheetLayout';
-import { showPrivacyAgreementDialog } from './showPrivacyDialogs';
+import { PrivacySheetLayout, SheetButton, sheetStyles, useCloseOnce } from './PrivacySheetLayout';
 
 /** Shown after a refusal where the app does not leave at once: read again, or leave. */
-export function PrivacyRefuseDialog() {
-  const closed = useRef(false);
-  const readAgain = () => {
-    if (closed.current) return;
-    closed.current = true;
-    RouteUtils.pop();
-    fireAndForget(showPrivacyAgreementDialog(), 'privacy agreement sheet');
-  };
+export function PrivacyRefuseDialog({ onReadAgain }: { onReadAgain: () => void }) {
+  const readAgain = useCloseOnce()(onReadAgain);
 
   return (
     <PrivacySheetLayout testID="privacy-refuse-sheet">

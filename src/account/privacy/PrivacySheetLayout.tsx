@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
+import { RouteUtils } from '#/base/nav/RouteUtils';
 import { ScaleButton } from '#/base/views/ScaleButton';
 
 /** The white sheet both privacy dialogs share: 280 high plus the bottom inset, top corners 8. */
@@ -14,6 +15,18 @@ export function PrivacySheetLayout({ children, testID }: { children: ReactNode; 
       <View style={{ height: 30 + bottom }} />
     </View>
   );
+}
+
+/** Wraps a button's action of one sheet: the first tap closes the sheet, then runs it; later taps do nothing. */
+export function useCloseOnce(): (action: () => void) => () => void {
+  // A second tap would pop whatever lies beneath the closed sheet.
+  const closed = useRef(false);
+  return (action) => () => {
+    if (closed.current) return;
+    closed.current = true;
+    RouteUtils.pop();
+    action();
+  };
 }
 
 export function SheetButton({

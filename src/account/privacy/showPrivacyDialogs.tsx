@@ -1,11 +1,13 @@
 import { AppState } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
+import { fireAndForget } from '#/base/fireAndForget';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { isPrivacyGranted } from '#/services/device/privacyConsent';
 import { SystemUtils } from '#/services/SystemUtils';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 import { PrivacyRefuseDialog } from './PrivacyRefuseDialog';
+import { refusalPlatform } from './refusalPlatform';
 
 // Neither sheet closes on a tap on the barrier, a drag or the back key.
 const LOCKED = { isDismissible: false, enableDrag: false, barrierColor: Colors.overlayBlack30 };
@@ -18,7 +20,7 @@ let openAgreement: Promise<void> | undefined;
  * its main page starts again) waits for that one.
  */
 export function showPrivacyAgreementDialog(): Promise<void> {
-  openAgreement ??= RouteUtils.showBottomSheet(<PrivacyAgreementDialog />, {
+  openAgreement ??= RouteUtils.showBottomSheet(<PrivacyAgreementDialog onRefuse={afterRefusal} />, {
     ...LOCKED,
     name: 'PrivacyAgreementDialog',
   }).then(() => {
@@ -27,8 +29,19 @@ export function showPrivacyAgreementDialog(): Promise<void> {
   return openAgreement;
 }
 
+// The sheets only close themselves; which sheet follows a choice is decided here.
+function afterRefusal(): void {
+  if (refusalPlatform.showsRefuseSheet) fireAndForget(showPrivacyRefuseDialog(), 'privacy refuse sheet');
+  else fireAndForget(leaveWithoutConsent(), 'exit app');
+}
+
 export async function showPrivacyRefuseDialog(): Promise<void> {
-  await RouteUtils.showBottomSheet(<PrivacyRefuseDialog />, { ...LOCKED, name: 'PrivacyRefuseDialog' });
+  await RouteUtils.showBottomSheet(
+    <PrivacyRefuseDialog
+      onReadAgain={() => fireAndForget(showPrivacyAgreementDialog(), 'privacy agreement sheet')}
+    />,
+    { ...LOCKED, name: 'PrivacyRefuseDialog' },
+  );
 }
 
 function nextReturnToForeground(): Promise<void> {

@@ -1,46 +1,32 @@
 import { PagedResponseBean } from '#/base/http/PagedResponse';
-import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
-import { CompanyIndustryLidBean, CompanyLidBean } from '#/services/company/CompanyLidBean';
+import {
+  CompanyIndustryLidBean,
+  CompanyLidBean,
+  LabelBean,
+  labelReader,
+} from '#/services/company/CompanyLidBean';
 
-/** One label of a server catalogue; its identity is its `lid`. */
-abstract class CatalogueLabel {
-  constructor(
-    public flid?: string,
-    public lname?: string,
-    public lid?: string,
-    public lev?: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      flid: this.flid ?? null,
-      lname: this.lname ?? null,
-      lid: this.lid ?? null,
-      lev: this.lev ?? null,
-    };
+/** One label of a server catalogue; its identity is its `lid`. Built with the fields in the catalogue's order. */
+abstract class CatalogueLabel extends LabelBean {
+  constructor(flid?: string, lname?: string, lid?: string, lev?: string) {
+    super(flid, lev, lname, lid);
   }
 }
 
-function read<T>(value: unknown, make: (flid?: string, lname?: string, lid?: string, lev?: string) => T) {
-  const json = asMap(value, 'label');
-  if (!json) return undefined;
-  return make(readText(json, 'flid'), readText(json, 'lname'), readText(json, 'lid'), readText(json, 'lev'));
+type CatalogueLabelClass<T> = new (flid?: string, lname?: string, lid?: string, lev?: string) => T;
+
+function catalogueReader<T extends CatalogueLabel>(label: CatalogueLabelClass<T>) {
+  return labelReader((f) => new label(f.flid, f.lname, f.lid, f.lev));
 }
 
 export class BusinessTypeBean extends CatalogueLabel {
   readonly kind = 'BusinessTypeBean';
-
-  static fromJson(value: unknown): BusinessTypeBean | undefined {
-    return read(value, (f, n, i, l) => new BusinessTypeBean(f, n, i, l));
-  }
+  static readonly fromJson = catalogueReader(BusinessTypeBean);
 }
 
 export class IndustryLabelBean extends CatalogueLabel {
   readonly kind = 'IndustryLabelBean';
-
-  static fromJson(value: unknown): IndustryLabelBean | undefined {
-    return read(value, (f, n, i, l) => new IndustryLabelBean(f, n, i, l));
-  }
+  static readonly fromJson = catalogueReader(IndustryLabelBean);
 }
 
 /** The paged answer of the business-type catalogue (`data.page.records`). */

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '#/base/theme/colors';
-import { RouteUtils } from '#/base/nav/RouteUtils';
 import type { PagedResponse } from '#/base/http/PagedResponse';
 import { PageStatusMixin } from '#/base/page/PageStatusMixin';
 import type { RefreshListModel } from '#/base/page/RefreshListModel';
@@ -15,36 +14,13 @@ import { ScaleButton } from '#/base/views/ScaleButton';
 import { TextEditingController } from '#/base/views/TextEditingController';
 import { TitleBar } from '#/base/views/TitleBar';
 import { companyAssets } from '#/company/companyAssets';
+import { LABELS_PARAM } from '#/company/open';
 import { popOwnRoute } from '#/base/nav/ownRoute';
 import { BusinessTypeBean, IndustryLabelBean } from './LabelBeans';
 import { BusinessTypeListModel, IndustryLabelListModel } from './LabelListModels';
 
-export const BUSINESS_TYPE_SELECT_PAGE = 'BusinessTypeSelectPage';
-export const INDUSTRY_LABEL_SELECT_PAGE = 'IndustryLabelSelectPage';
-const LABELS_PARAM = 'labels';
-
 type Label = BusinessTypeBean | IndustryLabelBean;
 type Model<T> = RefreshListModel<T, PagedResponse<T>>;
-
-/** The chosen business types; undefined after a plain back. */
-export function openBusinessTypeSelectPage(
-  _context: unknown,
-  preselected: readonly BusinessTypeBean[],
-): Promise<BusinessTypeBean[] | undefined> {
-  return RouteUtils.push<BusinessTypeBean[]>(BUSINESS_TYPE_SELECT_PAGE, {
-    [LABELS_PARAM]: preselected.map((l) => l.toJson()),
-  }).then((r) => (Array.isArray(r) ? r : undefined));
-}
-
-/** The chosen industry labels; undefined after a plain back. */
-export function openIndustryLabelSelectPage(
-  _context: unknown,
-  preselected: readonly IndustryLabelBean[],
-): Promise<IndustryLabelBean[] | undefined> {
-  return RouteUtils.push<IndustryLabelBean[]>(INDUSTRY_LABEL_SELECT_PAGE, {
-    [LABELS_PARAM]: preselected.map((l) => l.toJson()),
-  }).then((r) => (Array.isArray(r) ? r : undefined));
-}
 
 function labelsOfParams<T>(params: unknown, read: (v: unknown) => T | undefined): T[] {
   const raw = (params as Record<string, unknown> | undefined)?.[LABELS_PARAM];

@@ -6,11 +6,7 @@ import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { usePageState } from '#/base/page/usePageState';
-import {
-  openCompanyAddressPage,
-  openCompanyInfoDetailPage,
-  openNewCompanyInfoDetailPage,
-} from '#/company/open';
+import { openCompanyAddressPage, openCompanyInfoDetailPage, openNewCompanyInfoDetailPage } from '#/company';
 import { CompanyManager } from '#/services/CompanyManager';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { fireAndForget } from '#/base/fireAndForget';
@@ -56,7 +52,7 @@ export class CompanyInfoPanelState extends BasePageState {
   onTitleTap(): void {
     const manager = CompanyManager.instance;
     this.close();
-    if (manager.hasCompany()) void openCompanyInfoDetailPage(undefined, manager.currentCompany);
+    if (manager.hasCompany()) void openCompanyInfoDetailPage(manager.currentCompany);
     else void openNewCompanyInfoDetailPage();
   }
 

@@ -9,7 +9,7 @@ import { BridgedWebView } from '#/base/web/BridgedWebView';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
 import { CompanyManager } from '#/services/CompanyManager';
-import { posterOfParams } from './open';
+import { posterOfParams } from '#/posters/open';
 import { ColorModePanel } from './ColorModePanel';
 import { IndexPosterDetailPageState } from './IndexPosterDetailPageState';
 import { parsePosterColors } from './posterColors';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import { MediaPicker } from '#/media/MediaPicker';
+import { MediaPicker } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { AddressBean } from '#/services/company/AddressBean';
 import { CompanyBean } from '#/services/company/CompanyBean';
@@ -14,8 +14,8 @@ import { CompanyInfoPanel, CompanyInfoPanelState, type CompanyInfoPanelProps } f
 import { PosterDisplayOptions } from './PosterDisplayOptions';
 import { sampleCompany } from './sampleCompany';
 
-jest.mock('#/company/open', () => ({
-  ...jest.requireActual('#/company/open'),
+jest.mock('#/company', () => ({
+  ...jest.requireActual('#/company'),
   openCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
   openNewCompanyInfoDetailPage: jest.fn(() => Promise.resolve()),
   openCompanyAddressPage: jest.fn(() => Promise.resolve()),
@@ -102,7 +102,7 @@ describe('CompanyInfoPanelState', () => {
 });
 
 describe('CompanyInfoPanelState in its popup', () => {
-  const open = jest.requireMock('#/company/open') as Record<string, jest.Mock>;
+  const open = jest.requireMock('#/company') as Record<string, jest.Mock>;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const popupOpen = () => OverlayStore.snapshot.overlays.some((o) => o.kind === 'popup' && !o.closing);
   const showPopup = () => void RouteUtils.showFadePopup(300, () => createElement(View));
@@ -146,7 +146,7 @@ describe('CompanyInfoPanelState in its popup', () => {
     await flush();
 
     expect(openWhilePicking).toBe(false);
-    expect(pick).toHaveBeenCalledWith(undefined, 1, 1, undefined, true, {
+    expect(pick).toHaveBeenCalledWith(1, 1, undefined, true, {
       text: '确认',
       color: '#FFFFFF',
       fontSize: 19,
@@ -192,7 +192,7 @@ describe('CompanyInfoPanelState in its popup', () => {
 });
 
 describe('"企业信息"', () => {
-  const open = jest.requireMock('#/company/open') as Record<string, jest.Mock>;
+  const open = jest.requireMock('#/company') as Record<string, jest.Mock>;
 
   it('opens the new-company form without a company and the current company with one, closing once', () => {
     const manager = CompanyManager.instance;
@@ -208,7 +208,7 @@ describe('"企业信息"', () => {
     const current = company({ companyid: 'c9', companynick: '阳光花店' });
     manager.currentCompany = current;
     new CompanyInfoPanelState(props()).onTitleTap();
-    expect(open.openCompanyInfoDetailPage).toHaveBeenCalledWith(undefined, current);
+    expect(open.openCompanyInfoDetailPage).toHaveBeenCalledWith(current);
     manager.currentCompany = undefined;
     pop.mockRestore();
   });

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Colors } from '#/base/theme/colors';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { ConfirmDialog } from '#/base/views/ConfirmDialog';
-import { MediaPicker } from '#/media/MediaPicker';
+import { MediaPicker } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 
@@ -20,7 +20,7 @@ export async function uploadLogo(
   callbacks: LogoUploadCallbacks,
 ): Promise<void> {
   if (!company) return;
-  const path = await MediaPicker.pickAndCropImage(undefined, 1, 1, undefined, true, {
+  const path = await MediaPicker.pickAndCropImage(1, 1, undefined, true, {
     text: '确认',
     color: Colors.textInverse,
     fontSize: 19,

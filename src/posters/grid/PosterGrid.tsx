@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-
 
 import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
-import { ImageQualityType, NetImage } from '#/media/NetImage';
+import { ImageQualityType, NetImage } from '#/media';
 
 const COLUMNS = 4;
 const SPACING = 4;

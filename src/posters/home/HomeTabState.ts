@@ -1,5 +1,4 @@
 import { BasePageState } from '#/base/page/BasePageState';
-import { RouteUtils } from '#/base/nav/RouteUtils';
 import { RefreshController } from '#/base/views/refresh/RefreshController';
 import { EventBus } from '#/base/streams/EventBus';
 import { NetworkConnectedEvent } from '#/base/streams/events';
@@ -8,13 +7,15 @@ import { CompanyApi } from '#/services/company/CompanyApi';
 import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
 import { CompanyManager } from '#/services/CompanyManager';
 import { ReportManager } from '#/services/ReportManager';
-import { openCompanyInfoPage, openNewCompanyInfoDetailPage } from '#/company/open';
+import { openCompanyInfoPage, openNewCompanyInfoDetailPage } from '#/company';
 import type { HomeCategory } from '#/posters/beans/HomeCategory';
 import type { PosterBean } from '#/posters/beans/PosterBean';
-import { openPosterDetailPage } from '#/posters/detail/open';
-import { openPosterEditorPage } from '#/posters/editor/open';
-import { INDEX_POSTER_LIST_ROUTE, listParamsOf } from '#/posters/list/listRoute';
-import { openSearchPage } from '#/posters/search/open';
+import {
+  openPosterDetailPage,
+  openPosterEditorPage,
+  openPosterListPage,
+  openSearchPage,
+} from '#/posters/open';
 import { HomeTabModel } from './HomeTabModel';
 import { homePosterTarget } from './homeRows';
 import { buildTemplateUrl, templateCompanyOf, templateEditData } from './templateOpen';
@@ -85,15 +86,7 @@ export class HomeTabState extends BasePageState {
   }
 
   openCategoryList(category: HomeCategory): void {
-    fireAndForget(
-      RouteUtils.pushPlatformRoute(
-        INDEX_POSTER_LIST_ROUTE,
-        listParamsOf(category),
-        INDEX_POSTER_LIST_ROUTE,
-        false,
-      ),
-      'open category list',
-    );
+    fireAndForget(openPosterListPage(category), 'open category list');
   }
 
   onPosterTap(poster: PosterBean, category: HomeCategory): void {

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { ImageQualityType } from '#/media/NetImage';
+import { ImageQualityType } from '#/media';
 
 const STEPS: [number, ImageQualityType][] = [
   [100, ImageQualityType.lowest],

@@ -7,11 +7,10 @@ import { PageStatusMixin } from '#/base/page/PageStatusMixin';
 import { usePageState } from '#/base/page/usePageState';
 import { TitleBar } from '#/base/views/TitleBar';
 import type { PosterBean } from '#/posters/beans/PosterBean';
-import { openPosterDetailPage } from '#/posters/detail/open';
+import { categoryOfParams, openPosterDetailPage, type PosterListParams } from '#/posters/open';
 import { posterGridStyles, usePosterGrid } from '#/posters/grid/PosterGrid';
 import { heroTagOf } from '#/posters/home/homeRows';
 import { IndexPosterListModel } from './IndexPosterListModel';
-import { categoryOfParams, type PosterListParams } from './listRoute';
 
 export class IndexPosterListPageState extends PageStatusMixin<PosterBean> {
   model!: IndexPosterListModel;

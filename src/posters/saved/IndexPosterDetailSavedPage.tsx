@@ -9,7 +9,7 @@ import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
 import { useScreenUtils } from '#/base/ScreenUtils';
 import { IndexPosterDetailSavedPageState } from './IndexPosterDetailSavedPageState';
-import { savedParamsOf } from './open';
+import { savedParamsOf } from '#/posters/open';
 import { SavedShareBar } from './SavedShareBar';
 
 const LEFT = 23;

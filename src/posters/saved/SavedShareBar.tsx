@@ -1,12 +1,12 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
-import { ScaleButton } from '#/base/views/ScaleButton';
 import { CompanyManager } from '#/services/CompanyManager';
 import { PosterApi } from '#/posters/PosterApi';
 import { sharePosterImage } from '#/posters/share/ShareManager';
-import { SHARE_TARGETS, shareIcon, type SharePanelItem } from '#/posters/share/shareTargets';
+import { ShareTargetTile } from '#/posters/share/ShareTargetTile';
+import { SHARE_TARGETS, type SharePanelItem } from '#/posters/share/shareTargets';
 
 export class SavedShareBarState extends BasePageState {
   readonly targets = SHARE_TARGETS;
@@ -20,7 +20,7 @@ export class SavedShareBarState extends BasePageState {
 
   /** Shares the saved picture; the share is reported at the tap, whatever its outcome. */
   onTap(target: SharePanelItem): void {
-    void sharePosterImage(this, this.filePath, target.platform);
+    void sharePosterImage(this.filePath, target.platform);
     PosterApi.reportPicThird(
       CompanyManager.instance.currentCompany?.companyid,
       this.logId,
@@ -36,19 +36,12 @@ export function SavedShareBar({ filePath, logId }: { filePath: string; logId: st
   return (
     <View style={styles.row} testID="saved-share-bar">
       {state.targets.map((target) => (
-        <ScaleButton
+        <ShareTargetTile
           key={target.platform}
+          item={target}
           onTap={() => state.onTap(target)}
           testID={`saved-share-${target.platform}`}
-          accessibilityLabel={target.label}
-        >
-          <View style={styles.item}>
-            <Image source={shareIcon(target.icon)} style={styles.icon} />
-            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-              {target.label}
-            </Text>
-          </View>
-        </ScaleButton>
+        />
       ))}
     </View>
   );
@@ -56,7 +49,4 @@ export function SavedShareBar({ filePath, logId }: { filePath: string; logId: st
 
 const styles = StyleSheet.create({
   row: { height: 114, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  item: { alignItems: 'center' },
-  icon: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: 12, color: '#21263C' },
 });

@@ -18,7 +18,7 @@ import { UserManager } from '#/services/UserManager';
 import { ShareManager } from '#/posters/share/ShareManager';
 import { GoHomeTabEvent } from '#/posters/tabEvents';
 import { IndexPosterDetailSavedPageState } from './IndexPosterDetailSavedPageState';
-import { savedParamsOf } from './open';
+import { savedParamsOf } from '#/posters/open';
 import { SavedShareBarState } from './SavedShareBar';
 
 let ctx: ServerContext;

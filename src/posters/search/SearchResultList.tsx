@@ -6,7 +6,7 @@ import { usePageState } from '#/base/page/usePageState';
 import type { TextEditingController } from '#/base/views/TextEditingController';
 import { PosterBean } from '#/posters/beans/PosterBean';
 import type { SearchPosterBean } from '#/posters/beans/SearchPosterBeans';
-import { openPosterDetailPage } from '#/posters/detail/open';
+import { openPosterDetailPage } from '#/posters/open';
 import { posterGridStyles, usePosterGrid } from '#/posters/grid/PosterGrid';
 import { SearchResultListModel } from './SearchResultListModel';
 

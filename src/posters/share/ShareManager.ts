@@ -77,7 +77,7 @@ export class ShareManager {
   }
 
   /** Shares the picture to the target after checking that its client is installed. */
-  async share(_context: unknown, target: string, params: ShareParams): Promise<void> {
+  async share(target: string, params: ShareParams): Promise<void> {
     if (!target) {
       showToast('分享数据为空');
       return;
@@ -125,6 +125,6 @@ export class ShareManager {
 }
 
 /** Shares a picture file to a target through the share manager. */
-export function sharePosterImage(context: unknown, imagePath: string, target: string): Promise<void> {
-  return ShareManager.instance.share(context, target, new ShareParams(imagePath));
+export function sharePosterImage(imagePath: string, target: string): Promise<void> {
+  return ShareManager.instance.share(target, new ShareParams(imagePath));
 }

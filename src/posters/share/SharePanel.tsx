@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { useScreenUtils } from '#/base/ScreenUtils';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import type { ShareTargetName } from '#/platform/share/SharePlatform';
-import { SHARE_TARGETS, shareIcon, type SharePanelItem } from './shareTargets';
+import { ShareTargetTile } from './ShareTargetTile';
+import { SHARE_TARGETS, type SharePanelItem } from './shareTargets';
 
 export interface SharePanelProps {
   onSelect: (platform: ShareTargetName) => void;
@@ -18,23 +19,18 @@ export function SharePanel({ onSelect, items = SHARE_TARGETS }: SharePanelProps)
     <View style={styles.panel} testID="share-panel">
       <View style={styles.row}>
         {items.map((item) => (
-          <ScaleButton
+          <ShareTargetTile
             key={item.platform}
+            item={item}
             onTap={() => {
               RouteUtils.pop();
               onSelect(item.platform);
             }}
             style={styles.itemBox}
+            tileStyle={styles.item}
+            labelStyle={styles.label}
             testID={`share-target-${item.platform}`}
-            accessibilityLabel={item.label}
-          >
-            <View style={styles.item}>
-              <Image source={shareIcon(item.icon)} style={styles.icon} />
-              <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-                {item.label}
-              </Text>
-            </View>
-          </ScaleButton>
+          />
         ))}
       </View>
       <View style={styles.band} />
@@ -65,9 +61,8 @@ const styles = StyleSheet.create({
   row: { height: 114, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   // Three 144-wide items do not fit a 390 phone: they share the row up to that width.
   itemBox: { flex: 1, maxWidth: 144 },
-  item: { height: 114, alignItems: 'center', paddingTop: 20 },
-  icon: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: 12, lineHeight: 12 * 1.3, color: '#21263C', maxWidth: 144 },
+  item: { height: 114, paddingTop: 20 },
+  label: { lineHeight: 12 * 1.3, maxWidth: 144 },
   band: { height: 10, backgroundColor: '#F7F8F9' },
   cancel: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 16, color: '#21263C' },

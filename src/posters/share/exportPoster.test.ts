@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { ServerContext } from '../../../server/module';
 import { startDevServer } from '../../../server/testServer';
-import { openLoginPage } from '#/account/openLoginPage';
+import { openLoginPage } from '#/account';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BasePageState } from '#/base/page/BasePageState';
 import { overrideAppConfig, resetAppConfig } from '#/config';
@@ -25,7 +25,7 @@ import { exportPoster, onPosterData, requestExport, type PosterExportHost } from
 import { ShareManager } from './ShareManager';
 import { TempPngUtils } from './TempPngUtils';
 
-jest.mock('#/account/openLoginPage', () => ({ openLoginPage: jest.fn(async () => {}) }));
+jest.mock('#/account', () => ({ openLoginPage: jest.fn(async () => {}) }));
 
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -240,9 +240,9 @@ describe('the poster export', () => {
     ['a download returns to the poster page', undefined, 'IndexPosterDetailPage'],
     ['a share returns to the main page', 'wechatSession', 'AppMainPage'],
   ])('logged out, %s after the login', async (_name, target, route) => {
-    const { host, page, scripts } = detailHost();
+    const { host, scripts } = detailHost();
     await requestExport(host, target);
-    expect(openLoginPage).toHaveBeenCalledWith(page, route);
+    expect(openLoginPage).toHaveBeenCalledWith(route);
     expect(scripts).toEqual([]);
     expect(loading()).toBeNull();
   });

@@ -1,11 +1,11 @@
-import { openLoginPage } from '#/account/openLoginPage';
+import { openLoginPage } from '#/account';
 import type { BasePageState } from '#/base/page/BasePageState';
 import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
 import { fireAndForget } from '#/base/fireAndForget';
 import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from '#/media/ImageSaveUtils';
 import { LogUtils } from '#/base/LogUtils';
 import { Session } from '#/services/Session';
-import { POSTER_DETAIL_ROUTE } from '#/posters/detail/open';
+import { POSTER_DETAIL_ROUTE } from '#/posters/open';
 import { PosterApi } from '#/posters/PosterApi';
 import { posterPictureData } from './posterMessage';
 import { sharePosterImage } from './ShareManager';
@@ -59,7 +59,7 @@ export async function requestExport(host: PosterExportHost, sharePlatform: strin
   const { page, state } = host;
   const share = sharePlatform !== undefined;
   if (!Session.current.isLoggedIn) {
-    void openLoginPage(page, share ? MAIN_ROUTE : host.returnRouteName);
+    void openLoginPage(share ? MAIN_ROUTE : host.returnRouteName);
     return;
   }
   if (!(await ImageSaveUtils.checkStoragePermission())) {
@@ -110,7 +110,7 @@ export function onPosterData(host: PosterExportHost, message: string): void {
       const path = await TempPngUtils.writeBase64Png(data);
       if (!path) return;
       page.showLoading(false);
-      fireAndForget(sharePosterImage(page, path, sharePlatform ?? ''), 'poster share');
+      fireAndForget(sharePosterImage(path, sharePlatform ?? ''), 'poster share');
       PosterApi.reportPicThird(host.companyid(), host.picid, '02', shareFlag);
     }, 'poster share file');
   } else {

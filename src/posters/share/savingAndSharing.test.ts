@@ -88,7 +88,7 @@ describe('ShareManager', () => {
     const share = fakeSharePlatform('android');
     share.installed[client] = true; // the iOS form, not Android's
     ShareManager.usePlatformForTest(share);
-    await sharePosterImage(null, '/tmp/imageTemp/1.png', target);
+    await sharePosterImage('/tmp/imageTemp/1.png', target);
     expect(toast()).toBe(text);
     expect(share.shares).toHaveLength(0);
   });
@@ -98,7 +98,7 @@ describe('ShareManager', () => {
     share.installed.wechat = { state: 'installed' };
     ShareManager.usePlatformForTest(share);
     OverlayStore.setLoading({ status: '加载中' });
-    const done = sharePosterImage(null, '/tmp/imageTemp/1.png', 'wechatTimeline');
+    const done = sharePosterImage('/tmp/imageTemp/1.png', 'wechatTimeline');
     await flush();
     expect(share.shares).toEqual([
       {
@@ -124,12 +124,12 @@ describe('ShareManager', () => {
     const share = fakeSharePlatform('ios');
     share.installed.qzone = true;
     ShareManager.usePlatformForTest(share);
-    const done = sharePosterImage(null, '/p.png', 'qZone');
+    const done = sharePosterImage('/p.png', 'qZone');
     await flush();
     share.finishShare();
     await done;
     expect(share.shares[0].params).toEqual({ contentType: 'image', images: ['/p.png'] });
-    await sharePosterImage(null, '/p.png', '');
+    await sharePosterImage('/p.png', '');
     expect(toast()).toBe('分享数据为空');
     expect(share.shares).toHaveLength(1);
   });

@@ -1,7 +1,17 @@
 import { asMap, readText, type JsonMap } from '#/base/http/beans/readers';
 
-/** One label kept in a company: `flid` is the parent label, `lid` the label itself. */
-abstract class LabelBean {
+export interface LabelFields {
+  flid?: string;
+  lev?: string;
+  lname?: string;
+  lid?: string;
+}
+
+/**
+ * One label, kept in a company or listed in a server catalogue: `flid` is the parent label, `lid` the
+ * label itself. Every label bean of the app is read and written through this one shape.
+ */
+export abstract class LabelBean {
   constructor(
     public flid?: string,
     public lev?: string,
@@ -19,26 +29,30 @@ abstract class LabelBean {
   }
 }
 
-function readLabel<T>(value: unknown, make: (f?: string, l?: string, n?: string, i?: string) => T) {
-  const json = asMap(value, 'label');
-  if (!json) return undefined;
-  return make(readText(json, 'flid'), readText(json, 'lev'), readText(json, 'lname'), readText(json, 'lid'));
+/** The JSON reader of a label bean: the label's fields go to make; an absent label stays undefined. */
+export function labelReader<T extends LabelBean>(
+  make: (f: LabelFields) => T,
+): (value: unknown) => T | undefined {
+  return (value) => {
+    const json = asMap(value, 'label');
+    if (!json) return undefined;
+    return make({
+      flid: readText(json, 'flid'),
+      lev: readText(json, 'lev'),
+      lname: readText(json, 'lname'),
+      lid: readText(json, 'lid'),
+    });
+  };
 }
 
 /** A business-type label of a company. */
 export class CompanyLidBean extends LabelBean {
   readonly kind = 'CompanyLidBean';
-
-  static fromJson(value: unknown): CompanyLidBean | undefined {
-    return readLabel(value, (f, l, n, i) => new CompanyLidBean(f, l, n, i));
-  }
+  static readonly fromJson = labelReader((f) => new CompanyLidBean(f.flid, f.lev, f.lname, f.lid));
 }
 
 /** An industry label of a company. */
 export class CompanyIndustryLidBean extends LabelBean {
   readonly kind = 'CompanyIndustryLidBean';
-
-  static fromJson(value: unknown): CompanyIndustryLidBean | undefined {
-    return readLabel(value, (f, l, n, i) => new CompanyIndustryLidBean(f, l, n, i));
-  }
+  static readonly fromJson = labelReader((f) => new CompanyIndustryLidBean(f.flid, f.lev, f.lname, f.lid));
 }

@@ -1,0 +1,22 @@
+// No route table here (app/ imports routes.ts): it would load every page, and account <-> posters would cycle.
+export {
+  BUSINESS_TYPE_SELECT_PAGE,
+  COMPANY_ADDRESS_PAGE,
+  COMPANY_INFO_DETAIL_PAGE,
+  COMPANY_INFO_PAGE,
+  COMPANY_TYPE_PAGE,
+  CompanyTypeChoice,
+  INDUSTRY_LABEL_SELECT_PAGE,
+  NEW_COMPANY_INFO_DETAIL_PAGE,
+  openBusinessTypeSelectPage,
+  openCompanyAddressPage,
+  openCompanyInfoDetailPage,
+  openCompanyInfoPage,
+  openCompanyTypePage,
+  openIndustryLabelSelectPage,
+  openNewCompanyInfoDetailPage,
+  openSearchCompanyPage,
+  SEARCH_COMPANY_PAGE,
+} from './open';
+export { BusinessTypeBean, IndustryLabelBean } from './labels/LabelBeans';
+export { CurrentCompanyCard } from './CurrentCompanyCard';

@@ -1,0 +1,2 @@
+// No route table here (app/ imports routes.ts): it would load every page, and account <-> posters would cycle.
+export {};

@@ -1,0 +1,19 @@
+// No route table here (app/ imports routes.ts): it would load every page, and account <-> posters would cycle.
+// app/ imports MainTabView from its file too: it holds the home tab and account's mine page.
+export {
+  INDEX_POSTER_LIST_ROUTE,
+  openPosterDetailPage,
+  openPosterDetailSavedPage,
+  openPosterEditorPage,
+  openPosterListPage,
+  openSearchPage,
+  POSTER_DETAIL_ROUTE,
+  POSTER_EDITOR_ROUTE,
+  POSTER_SAVED_ROUTE,
+  SEARCH_PAGE_ROUTE,
+} from './open';
+export type { PosterEditorArgs } from './open';
+export type { HomeCategory } from './beans/HomeCategory';
+export type { PosterBean } from './beans/PosterBean';
+export { ShareManager, ShareParams, sharePosterImage } from './share/ShareManager';
+export { RecommendCloseEvent } from './tabEvents';

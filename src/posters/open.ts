@@ -1,0 +1,103 @@
+import { RouteUtils } from '#/base/nav/RouteUtils';
+import type { HomeCategory } from '#/posters/beans/HomeCategory';
+import { PosterBean } from '#/posters/beans/PosterBean';
+
+export const INDEX_POSTER_LIST_ROUTE = 'IndexPosterListPage';
+export const POSTER_DETAIL_ROUTE = 'IndexPosterDetailPage';
+export const POSTER_EDITOR_ROUTE = 'EditKelvoraDetailPage';
+export const POSTER_SAVED_ROUTE = 'IndexPosterDetailSavedPage';
+export const SEARCH_PAGE_ROUTE = 'SearchPage';
+
+/** The category a list page shows, as plain route params (its first page stays behind). */
+export interface PosterListParams {
+  code: string;
+  name: string;
+  lev: string;
+}
+
+export function listParamsOf(category: HomeCategory): Record<string, string> {
+  return { code: category.code, name: category.name, lev: category.lev };
+}
+
+/** Opens the poster list of a category (iOS-style route on every system). */
+export function openPosterListPage(category: HomeCategory): Promise<unknown> {
+  return RouteUtils.pushPlatformRoute(
+    INDEX_POSTER_LIST_ROUTE,
+    listParamsOf(category),
+    INDEX_POSTER_LIST_ROUTE,
+    false,
+  );
+}
+
+export function categoryOfParams(params: unknown): PosterListParams {
+  const p = (params ?? {}) as Partial<Record<keyof PosterListParams, unknown>>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { code: text(p.code), name: text(p.name), lev: text(p.lev) };
+}
+
+export interface PosterDetailParams {
+  /** The poster's own fields as plain data (route params carry no class instances). */
+  poster: Partial<PosterBean>;
+  heroTag: string;
+}
+
+/** Opens a poster's page; heroTag is the suffix of the tile's hero tag. */
+export function openPosterDetailPage(poster: PosterBean, heroTag: string): Promise<unknown> {
+  const params: PosterDetailParams = { poster: { ...poster }, heroTag };
+  return RouteUtils.pushPlatformRoute(POSTER_DETAIL_ROUTE, { ...params }, POSTER_DETAIL_ROUTE);
+}
+
+/** The poster handed to the poster page. */
+export function posterOfParams(params: unknown): PosterBean {
+  const fields = (params as Partial<PosterDetailParams> | undefined)?.poster;
+  return Object.assign(new PosterBean(), fields ?? {});
+}
+
+export interface PosterEditorArgs {
+  templateUrl: string;
+  poster: PosterBean;
+  /** The script that loads the poster's data into the editor page. */
+  editData: string | undefined;
+  /** "01" a new poster from a template; "02" a made poster edited again. */
+  mode: '01' | '02';
+  address: string;
+  logo: string;
+  name: string;
+  logId?: string;
+}
+
+/** Opens the poster editor (iOS-style route on every system). */
+export function openPosterEditorPage(args: PosterEditorArgs): Promise<unknown> {
+  const { poster, ...rest } = args;
+  return RouteUtils.pushPlatformRoute(
+    POSTER_EDITOR_ROUTE,
+    { ...rest, poster: { ...poster } },
+    POSTER_EDITOR_ROUTE,
+    false,
+  );
+}
+
+/** The saved page's params: the picture as a file address, never its Base64 text. */
+export interface PosterSavedParams {
+  filePath: string;
+  logId: string;
+}
+
+/** Opens the page that shows a poster just saved to the gallery. */
+export function openPosterDetailSavedPage(filePath: string, logId: string): Promise<unknown> {
+  const params: PosterSavedParams = { filePath, logId };
+  return RouteUtils.push(POSTER_SAVED_ROUTE, { ...params });
+}
+
+export function savedParamsOf(params: unknown): PosterSavedParams {
+  const p = (params ?? {}) as Partial<Record<keyof PosterSavedParams, unknown>>;
+  return {
+    filePath: typeof p.filePath === 'string' ? p.filePath : '',
+    logId: typeof p.logId === 'string' ? p.logId : '',
+  };
+}
+
+/** Opens the poster search. */
+export function openSearchPage(): Promise<unknown> {
+  return RouteUtils.push(SEARCH_PAGE_ROUTE);
+}
