@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const walls = require('./eslint.walls');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,8 +25,6 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/base/theme/colors.ts',
-      'src/posters/share/SharePanel.tsx',
-      'src/posters/saved/SavedShareBar.tsx',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -36,4 +36,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...walls,
 ]);

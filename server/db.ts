@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerModule } from './module';
+import type { Db, ServerModule } from './module';
 
-export type Db = Database.Database;
+export type { Db };
 
 /** Opens the database in the data folder and lets every module create and seed its tables once. */
 export function openDatabase(dataDir: string, modules: ServerModule[]): Db {

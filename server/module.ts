@@ -1,6 +1,7 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
+export type Db = Database.Database;
 
 export interface ServerContext {
   db: Db;

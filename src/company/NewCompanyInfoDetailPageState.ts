@@ -9,7 +9,7 @@ import { LogUtils } from '#/base/LogUtils';
 import { AddressBean } from '#/services/company/AddressBean';
 import type { CompanyBean, LogoFlag } from '#/services/company/CompanyBean';
 import { CompanyDisplayUtils } from '#/services/company/CompanyDisplayUtils';
-import { logoFlagOf } from '#/media/logoFlag';
+import { logoFlagOf } from '#/media';
 import { pickCompanyLogo, previewLogoWithMore } from './companyLogo';
 import {
   fromBusinessTypes,

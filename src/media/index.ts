@@ -12,7 +12,7 @@ export {
   previewMediaWithMore,
 } from './photo_preview';
 export { ObjectStorageUtils, uploadSingleImage } from './upload/ObjectStorageUtils';
-export { MediaTempUtils } from './upload/MediaTempUtils';
+export { MediaTempUtils, writeBase64PngInto } from './upload/MediaTempUtils';
 export { decodeBase64 } from './upload/decodeBase64';
-export { ImageSaveUtils } from './ImageSaveUtils';
+export { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
 export { logoFlagOf } from './logoFlag';

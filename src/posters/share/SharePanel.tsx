@@ -6,6 +6,7 @@ import { ScaleButton } from '#/base/views/ScaleButton';
 import type { ShareTargetName } from '#/platform/share/SharePlatform';
 import { ShareTargetTile } from './ShareTargetTile';
 import { SHARE_TARGETS, type SharePanelItem } from './shareTargets';
+import { Colors } from '#/base/theme/colors';
 
 export interface SharePanelProps {
   onSelect: (platform: ShareTargetName) => void;
@@ -46,14 +47,14 @@ export function SharePanel({ onSelect, items = SHARE_TARGETS }: SharePanelProps)
 /** Opens the share sheet; onSelect runs with the chosen target after the sheet closed. */
 export function showSharePanel(onSelect: (platform: ShareTargetName) => void): Promise<unknown> {
   return RouteUtils.showBottomSheet(<SharePanel onSelect={onSelect} />, {
-    barrierColor: 'rgba(0,0,0,0.302)',
+    barrierColor: Colors.shareBarrier,
     name: 'SharePanel',
   });
 }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   itemBox: { flex: 1, maxWidth: 144 },
   item: { height: 114, paddingTop: 20 },
   label: { lineHeight: 12 * 1.3, maxWidth: 144 },
-  band: { height: 10, backgroundColor: '#F7F8F9' },
+  band: { height: 10, backgroundColor: Colors.shareBand },
   cancel: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: '#21263C' },
+  cancelText: { fontSize: 16, color: Colors.textPrimary },
 });

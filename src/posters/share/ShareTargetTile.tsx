@@ -2,6 +2,7 @@ import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View, type Vie
 
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { shareIcon, type SharePanelItem } from './shareTargets';
+import { Colors } from '#/base/theme/colors';
 
 export interface ShareTargetTileProps {
   item: SharePanelItem;
@@ -30,5 +31,5 @@ export function ShareTargetTile({ item, onTap, testID, style, tileStyle, labelSt
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: 12, color: '#21263C' },
+  label: { marginTop: 8, fontSize: 12, color: Colors.textPrimary },
 });

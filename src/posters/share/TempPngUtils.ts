@@ -1,4 +1,4 @@
-import { MediaTempUtils, writeBase64PngInto } from '#/media/upload/MediaTempUtils';
+import { MediaTempUtils, writeBase64PngInto } from '#/media';
 
 /** Pictures handed to the share service go through a PNG file. */
 export const TempPngUtils = {

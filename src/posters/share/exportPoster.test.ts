@@ -11,7 +11,7 @@ import { openLoginPage } from '#/account';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { BasePageState } from '#/base/page/BasePageState';
 import { overrideAppConfig, resetAppConfig } from '#/config';
-import { ImageSaveUtils } from '#/media/ImageSaveUtils';
+import { ImageSaveUtils } from '#/media';
 import type { LocalFiles } from '#/platform/files/LocalFiles';
 import { fakeGallerySaver, type FakeGallerySaver } from '#/platform/gallery/fakeGallerySaver';
 import { fakePermissionPlatform } from '#/platform/permissions/fakePermissionPlatform';

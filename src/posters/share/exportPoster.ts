@@ -2,7 +2,7 @@ import { openLoginPage } from '#/account';
 import type { BasePageState } from '#/base/page/BasePageState';
 import type { BridgedWebViewController } from '#/base/web/BridgedWebView.types';
 import { fireAndForget } from '#/base/fireAndForget';
-import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from '#/media/ImageSaveUtils';
+import { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from '#/media';
 import { LogUtils } from '#/base/LogUtils';
 import { Session } from '#/services/Session';
 import { POSTER_DETAIL_ROUTE } from '#/posters/open';
