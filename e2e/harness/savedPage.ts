@@ -1,6 +1,6 @@
 // Browser-test hook: opens the saved page the editor opens after a save, with a picture the test
 // hands over (the editor itself is not part of these builds yet).
-import { openPosterDetailSavedPage } from '../../src/posters/saved/open';
+import { openPosterDetailSavedPage } from '../../src/posters/open';
 import { TempPngUtils } from '../../src/posters/share/TempPngUtils';
 
 declare global {
