@@ -21,11 +21,7 @@ module.exports = defineConfig([
   {
     // Pages take colours by name from the theme, so a shade lives in one place.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/base/theme/colors.ts',
-    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/base/theme/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

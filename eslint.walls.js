@@ -9,8 +9,16 @@ const layerZones = [
     from: dirs('app', ...subsystems, 'services', 'platform'),
     message: 'base/ and config/ import nothing above them.',
   },
-  { target: './src/platform', from: dirs('app', ...subsystems, 'services'), message: 'platform/ imports only base/ and config/.' },
-  { target: './src/services', from: dirs('app', ...subsystems), message: 'services/ import only platform/, base/ and config/.' },
+  {
+    target: './src/platform',
+    from: dirs('app', ...subsystems, 'services'),
+    message: 'platform/ imports only base/ and config/.',
+  },
+  {
+    target: './src/services',
+    from: dirs('app', ...subsystems),
+    message: 'services/ import only platform/, base/ and config/.',
+  },
   { target: dirs(...subsystems), from: './src/app', message: 'Nothing imports app/ but app/.' },
   { target: './src', from: './server', message: 'src/ reaches server/ only in tests.' },
   ...subsystems.flatMap((target) =>

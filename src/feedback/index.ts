@@ -1,2 +1,3 @@
-// No route table here (app/ imports routes.ts): it would load every page, and account <-> posters would cycle.
+// What other subsystems use. The route table stays in routes.ts for app/ alone: through the face it
+// would load every page into each importer and close import cycles between subsystems.
 export {};

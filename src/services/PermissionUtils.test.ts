@@ -1,10 +1,5 @@
 import { fakePermissionPlatform } from '#/platform/permissions/fakePermissionPlatform';
-import {
-  ANDROID,
-  IOS,
-  type PermissionKind,
-  permissionsFor,
-} from '#/platform/permissions/PermissionPlatform';
+import { ANDROID, IOS, type PermissionKind, permissionsFor } from '#/platform/permissions/PermissionPlatform';
 import { PermissionUtils } from './PermissionUtils';
 
 const {

@@ -232,7 +232,18 @@ export function useGalleryGesture(values: GalleryValues, options: GalleryGesture
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), longPress, Gesture.Exclusive(doubleTap, singleTap));
-  }, [values, viewport, count, shouldPop, resetMs, setSliding, onPageChanged, onSlideEnd, onTap, onLongPress]);
+  }, [
+    values,
+    viewport,
+    count,
+    shouldPop,
+    resetMs,
+    setSliding,
+    onPageChanged,
+    onSlideEnd,
+    onTap,
+    onLongPress,
+  ]);
 }
 
 /**
