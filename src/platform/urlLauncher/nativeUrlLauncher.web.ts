@@ -12,8 +12,9 @@ export const nativeUrlLauncher: UrlLauncher = {
   async open(url) {
     if (typeof window === 'undefined' || !url) return false;
     try {
-      if (isWebAddress(url)) return window.open(url, '_blank', 'noopener') !== null;
-      window.location.assign(url);
+      // With noopener the browser answers null even when the tab opened.
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+      else window.location.assign(url);
       return true;
     } catch {
       return false;
