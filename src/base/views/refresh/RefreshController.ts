@@ -73,9 +73,12 @@ export class RefreshController {
     }
   }
 
-  /** A load-more ended; a footer that already shows the end of the list keeps showing it. */
+  /**
+   * A load-more ended. Only a loading footer goes back to idle: the end of the list and a failure
+   * (whose end comes right after it) keep showing.
+   */
   loadComplete(): void {
-    if (this.snapshot.footer !== 'noMore') this.set({ footer: 'idle' });
+    if (this.snapshot.footer === 'loading') this.set({ footer: 'idle' });
   }
 
   loadFailed(): void {

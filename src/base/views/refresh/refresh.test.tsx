@@ -10,6 +10,7 @@ describe('RefreshController', () => {
   it.each([
     ['noMore', 'loadComplete', 'noMore'],
     ['loading', 'loadComplete', 'idle'],
+    ['failed', 'loadComplete', 'failed'],
     ['noMore', 'resetNoData', 'idle'],
     ['failed', 'resetNoData', 'failed'],
     ['loading', 'loadFailed', 'failed'],
