@@ -79,7 +79,8 @@ export function festivalCountdownText(
   if (sameDay(day, now)) return `今天（${md}）`;
   const serverText = serverDay ? serverDay.split(' ')[0] : '';
   const base =
-    (serverText && parseIsoDateTime(serverText)) || new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    (serverText && parseIsoDateTime(serverText)) ||
+    new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (day.getTime() < base.getTime()) return md;
   const n = Math.floor((wallClockMs(day) - wallClockMs(base)) / 86_400_000);
   return n === 1 ? `明天（${md}）` : `${n}天后（${md}）`;
