@@ -83,7 +83,12 @@ const config: ExpoConfig = {
   } as ExpoConfig['android'],
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' } as ExpoConfig['web'],
   // Buttons keep the dark colour we ask for instead of a contrast scrim over the white bar.
-  plugins: [['expo-navigation-bar', { enforceContrast: false, style: 'light' }]],
+  plugins: [
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    // Chinese is the app's only language, so the system's own texts (the text-editing menu's
+    // 复制, 粘贴, 剪切, 选择全部) follow it rather than the phone's language.
+    ['expo-localization', { supportedLocales: { ios: ['zh-Hans'], android: ['zh'] } }],
+  ],
   extra: { kelvora: buildSettings },
 };
 

@@ -81,3 +81,41 @@ for (const [name, drag] of [
     await expect(header).toHaveCount(0, { timeout: 3000 });
   });
 }
+
+for (const way of ['a mouse pull-up at the end', 'a tap on 加载失败'] as const) {
+  test(`a failed later page is asked again by ${way}`, async ({ app }) => {
+    const secondPages: string[] = [];
+    let aborted = false;
+    await app.route('**/mirappGetNewMainPicurlList*', async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('size') === '80' && url.searchParams.get('current') === '2') {
+        secondPages.push('2');
+        if (!aborted) {
+          aborted = true;
+          await route.abort();
+          return;
+        }
+      }
+      await route.continue();
+    });
+    await openList(app);
+    const list = app.getByTestId('index-poster-list-page');
+    const footer = list.getByText('加载失败', { exact: true });
+    await expect(async () => {
+      await list.hover();
+      await app.mouse.wheel(0, 4000);
+      await expect(footer).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    expect(secondPages).toEqual(['2']);
+
+    // More wheel at the end asks nothing: the end was already reached once for this height.
+    await app.mouse.wheel(0, 2000);
+    await app.waitForTimeout(300);
+    expect(secondPages).toEqual(['2']);
+
+    if (way === 'a tap on 加载失败') await footer.click();
+    else await mouseDrag(app, 195, 700, 300);
+    await expect(list.getByTestId('index_poster_img' + 'P010081' + '01list_detail')).toBeAttached();
+    expect(secondPages).toEqual(['2', '2']);
+  });
+}

@@ -33,13 +33,14 @@ test('a refused stored token falls back once to the one-key login and keeps the 
 }) => {
   await app.addInitScript((login) => {
     if (!sessionStorage.getItem('seeded')) {
+      // A phone that accepted the agreement before.
+      localStorage.setItem('sp_first_install', 'false');
       localStorage.setItem('sp_user', JSON.stringify(login));
       sessionStorage.setItem('seeded', '1');
     }
   }, storedLogin);
   const calls = apiCalls(app);
   await app.goto('/');
-  await acceptPrivacy(app);
   await expect.poll(() => calls.includes('/mirapp/mirappUserOnekeyLogin')).toBe(true);
   await expect.poll(() => calls.includes('/mirapp/mirappLoginInfo')).toBe(true);
   expect(calls.filter((c) => c.startsWith('/mirapp/mirappUser'))).toEqual([
@@ -54,12 +55,12 @@ test('a refused stored token falls back once to the one-key login and keeps the 
 test('an unreadable stored login is removed and the app still starts', async ({ app }) => {
   await app.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('sp_first_install', 'false');
       localStorage.setItem('sp_user', '{"authId":');
       sessionStorage.setItem('seeded', '1');
     }
   });
   await app.goto('/');
-  await acceptPrivacy(app);
   await expect(app.getByText('首页', { exact: true }).first()).toBeVisible();
   await expect.poll(() => app.evaluate(() => localStorage.getItem('sp_user'))).toBeNull();
 });

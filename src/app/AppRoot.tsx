@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +10,9 @@ import { OverlayHost } from '#/base/overlay/OverlayHost';
 import { PickerToastLayer } from '#/media';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
+import { platformStartRoute } from '#/platform/startRoute/platformStartRoute';
 import { routeTable } from './routes';
+import { initialRoutesOf, MAIN_ROUTE } from './startRoute';
 import { SystemBars } from './SystemBars';
 import { START_UP_SYSTEM_UI_STYLE, type SystemUiStyle } from './SystemUiStyle';
 
@@ -18,7 +21,16 @@ fixTextScale();
 
 const Stack = createNativeStackNavigator();
 
+function initialState() {
+  const names = initialRoutesOf(
+    platformStartRoute(),
+    routeTable.map((r) => r.name),
+  );
+  return names.length > 1 ? { routes: names.map((name) => ({ name })) } : undefined;
+}
+
 export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUiStyle?: SystemUiStyle }) {
+  const [startState] = useState(initialState);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -27,10 +39,11 @@ export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUi
           <OverlayHost>
             <NavigationContainer
               ref={navigationRef}
+              initialState={startState}
               theme={DefaultTheme}
               documentTitle={{ formatter: () => 'Kelvora' }}
             >
-              <Stack.Navigator initialRouteName="AppMainPage" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator initialRouteName={MAIN_ROUTE} screenOptions={{ headerShown: false }}>
                 {routeTable.map((route) => (
                   <Stack.Screen
                     key={route.name}

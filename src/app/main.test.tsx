@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { SP_FIRST_INSTALL } from '#/services/device/privacyConsent';
+import { SpUtils } from '#/services/SpUtils';
 import { UserBean } from '#/services/beans/UserBean';
 import { SP_USER, UserManager } from '#/services/UserManager';
 import { StartUpRoot } from './main';
@@ -34,6 +36,8 @@ it('restores the stored login, starts the work and the auto login, then builds t
     SP_USER,
     JSON.stringify(login.toJson()),
   );
+  // A phone that accepted the agreement before.
+  await SpUtils.setFalse(SP_FIRST_INSTALL);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<StartUpRoot />);
   expect(await screen.findByText('root T-1 ffffffff')).toBeTruthy();

@@ -21,7 +21,9 @@ import { SystemUtils } from '#/services/SystemUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
 import { ReviewFilterManager } from '#/taskcentre';
 import { AppInitManager } from './AppInitManager';
-import { startBackgroundWork } from './startUp';
+import { resetPrivacyConsentForTest, SP_FIRST_INSTALL } from '#/services/device/privacyConsent';
+import { SpUtils } from '#/services/SpUtils';
+import { restoreLogin, startBackgroundWork } from './startUp';
 
 const events: string[] = [];
 
@@ -138,6 +140,24 @@ describe('automatic login', () => {
   it('gives "未登录" for a refused token without a stored phone', async () => {
     UserManager.instance.loginInfo.add(stored('expired-token', ''));
     expect((await autoLogin()).fail).toBe('未登录');
+  });
+});
+
+describe('restoring the stored login', () => {
+  afterEach(async () => {
+    resetPrivacyConsentForTest();
+    await SpUtils.remove(SP_FIRST_INSTALL);
+  });
+
+  it.each([
+    ['kept after an accepted agreement', true, 'token-1'],
+    ['dropped when the agreement was never accepted (an earlier install)', false, undefined],
+  ])('is %s', async (_, accepted, expected) => {
+    if (accepted) await SpUtils.setFalse(SP_FIRST_INSTALL);
+    secureItems.set(SP_USER, JSON.stringify(stored('token-1').toJson()));
+    await restoreLogin();
+    expect(UserManager.instance.authId).toBe(expected);
+    expect(secureItems.has(SP_USER)).toBe(accepted);
   });
 });
 

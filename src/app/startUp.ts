@@ -1,12 +1,17 @@
 import { fireAndForget } from '#/base/fireAndForget';
 import { LoginHandler } from '#/services/LoginHandler';
 import { LogUtils } from '#/base/LogUtils';
-import { UserManager } from '#/services/UserManager';
+import { isPrivacyGranted } from '#/services/device/privacyConsent';
+import { SpUtils } from '#/services/SpUtils';
+import { SP_USER, UserManager } from '#/services/UserManager';
 import { AppInitManager } from './AppInitManager';
 
 /** Restores the stored login; a store that cannot be read means no login, never a failed start. */
 export async function restoreLogin(): Promise<void> {
   try {
+    // The iOS keychain outlives a deleted app while its preferences go: a login found before the
+    // agreement was ever accepted belongs to an earlier install and is dropped.
+    if (!(await isPrivacyGranted())) await SpUtils.remove(SP_USER);
     await UserManager.instance.loadUserCache();
   } catch (e) {
     LogUtils.e(`读取登录信息失败：${String(e)}`);

@@ -20,7 +20,7 @@ import {
   NewCompanyInfoDetailPageState,
 } from './NewCompanyInfoDetailPageState';
 import { companyOfParams } from './open';
-import { popOwnRoute } from '#/base/nav/ownRoute';
+import { closeOwnRoute } from '#/base/nav/ownRoute';
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -79,7 +79,7 @@ export function NewCompanyInfoDetailPage() {
   const state = usePageState(
     () =>
       new NewCompanyInfoDetailPageState(companyOfParams(route.params as Record<string, unknown>), () =>
-        popOwnRoute(route.key),
+        closeOwnRoute(route.key),
       ),
   );
   const company = state.company;

@@ -198,7 +198,8 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
       LogUtils.e('company refresh after registration failed: ' + String(e));
       EventBus.fire(new ToastEvent(REFRESH_AFTER_REGISTER_FAILED_TEXT));
     }
-    this.close();
+    // A page that cannot close (something came up over it) must not keep a dead save button.
+    if (!this.close()) this.setStateSafe(() => (this.saving = false));
     this.showLoading(false);
   }
 

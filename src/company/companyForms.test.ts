@@ -82,12 +82,12 @@ const companiesOf = (userid: string) =>
     .all(userid) as { companyid: string; companynick: string }[];
 
 let closes: number;
-function form(): NewCompanyInfoDetailPageState {
+function form(closable = true): NewCompanyInfoDetailPageState {
   const state = new NewCompanyInfoDetailPageState(
     new CompanyBean(),
     () => {
       closes++;
-      return true;
+      return closable;
     },
     { logoFlag: async () => '00' },
   );
@@ -214,6 +214,15 @@ describe('new company form: save', () => {
     await flush();
     expect(events.map((e) => e.edited)).toEqual([false]);
     expect(closes).toBe(1);
+  });
+
+  it('can be saved again when it could not close after a registration', async () => {
+    login('u-new');
+    const state = form(false);
+    fill(state, '晨光书店', 'S01', '');
+    await state.save();
+    expect(closes).toBe(1);
+    expect(state.saving).toBe(false);
   });
 
   it('sends no address list without an address, and keeps the current company when there was one', async () => {

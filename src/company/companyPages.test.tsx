@@ -30,7 +30,7 @@ import {
   SEARCH_COMPANY_PAGE,
 } from './open';
 import { LOGO_PREVIEW_CLOSE_MS, previewLogoWithMore } from './companyLogo';
-import { popOwnRoute, removeRoute, topRouteKey } from '#/base/nav/ownRoute';
+import { closeOwnRoute, popOwnRoute, removeRoute, topRouteKey } from '#/base/nav/ownRoute';
 import { PopupActionMenu } from './PopupActionMenu';
 
 // The gallery itself is the media pages' concern: here it is a plain route whose "more" the test presses.
@@ -226,6 +226,30 @@ describe('closing by own route', () => {
     const cropKey = topRouteKey();
     await act(async () => void expect(popOwnRoute(cropKey, 'x')).toBe(true));
     expect(stack()).toEqual(['AppMainPage']);
+  });
+
+  it('a page done with its work closes with the dialog over it, but never under another page', async () => {
+    render(<App />);
+    await act(async () => {});
+    await push('PhotoPreviewPage');
+    const key = topRouteKey();
+    void OverlayStore.open({
+      kind: 'dialog',
+      element: <Text>弹窗</Text>,
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      backDismissible: true,
+      enableDrag: false,
+      enterMs: 0,
+      exitMs: 0,
+    });
+    expect(popOwnRoute(key)).toBe(false);
+    await push('CropPage');
+    expect(closeOwnRoute(key)).toBe(false);
+    await act(async () => void navigationRef.dispatch(StackActions.pop()));
+    await act(async () => void expect(closeOwnRoute(key)).toBe(true));
+    expect(stack()).toEqual(['AppMainPage']);
+    expect(OverlayStore.top()).toBeUndefined();
   });
 
   it('closes the logo preview one second after its "more" started the pick, leaving the crop page', async () => {

@@ -37,10 +37,15 @@ const toasts: string[] = [];
 let cancels: (() => void)[] = [];
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
-let uploads: { result: 'ok' | 'fail'; flag: LogoFlag };
+let uploads: { result: 'ok' | 'fail'; flag: LogoFlag | 'unreadable' };
+let uploadCount = 0;
 const fakeLogo: LogoServices = {
-  logoFlag: async () => uploads.flag,
+  logoFlag: async () => {
+    if (uploads.flag === 'unreadable') throw new Error('no size');
+    return uploads.flag;
+  },
   upload: (cb) =>
+    ++uploadCount &&
     setTimeout(
       () =>
         uploads.result === 'ok' ? cb.onSuccess('http://cdn.test/logo.png') : cb.onFailure('上传单图错误：x'),
@@ -252,16 +257,18 @@ describe('CompanyManager operations', () => {
   it.each([
     ['the upload fails', 'fail' as const, 'u-webdev', false],
     ['the server refuses the update', 'ok' as const, 'u-webdev', true],
+    ["the picture's size cannot be read", 'ok' as const, 'u-webdev', false, 'unreadable' as const],
   ])(
     'reports "修改失败" and leaves the company as it was when %s',
-    async (_what, result, userid, foreign) => {
+    async (_what, result, userid, foreign, flag: LogoFlag | 'unreadable' = '00') => {
       login(userid);
       const [company] = await manager.refreshCompanies();
       await flush();
       events.length = 0;
       if (foreign) company.companyid = 'c1001'; // somebody else's company: the server refuses
       const before = JSON.stringify(company.toJson());
-      uploads = { result, flag: '00' };
+      uploads = { result, flag };
+      uploadCount = 0;
       const results: string[] = [];
       await manager.changeLogo(company, '/tmp/logo.png', {
         onSuccess: () => results.push('ok'),
@@ -270,6 +277,7 @@ describe('CompanyManager operations', () => {
       await flush();
       expect(results).toEqual(['fail:修改失败']);
       expect(toasts).toEqual(['修改失败']);
+      expect(uploadCount).toBe(flag === 'unreadable' ? 0 : 1);
       expect(JSON.stringify(company.toJson())).toBe(before);
       expect(events).toEqual([]);
     },

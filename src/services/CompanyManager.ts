@@ -154,17 +154,19 @@ export class CompanyManager {
     path: string,
     callback?: RequestCallback<CompanyBean>,
   ): Promise<void> {
-    let logoflg: LogoFlag;
-    try {
-      logoflg = await this.logoServices.logoFlag(path);
-    } catch (e) {
-      LogUtils.e('logo picture cannot be read: ' + String(e));
-      return;
-    }
     const failed = () => {
       EventBus.fire(new ToastEvent(CHANGE_FAILED_TEXT));
       callback?.onFailure(CHANGE_FAILED_TEXT);
     };
+    let logoflg: LogoFlag;
+    try {
+      logoflg = await this.logoServices.logoFlag(path);
+    } catch (e) {
+      // A picture whose size cannot be read is never uploaded, and the caller hears why.
+      LogUtils.e('logo picture cannot be read: ' + String(e));
+      failed();
+      return;
+    }
     let url: string;
     try {
       url = await uploadAsPromise(this.logoServices, path);

@@ -5,7 +5,7 @@ import { fakeSystemPlatform } from '#/platform/system/fakeSystemPlatform';
 import { AnalyticsUtils } from './AnalyticsUtils';
 import { AppEnvironment } from './AppEnvironment';
 import { ChannelNameUtils } from './ChannelNameUtils';
-import { DateTimeUtils } from './DateTimeUtils';
+import { DateTimeUtils, parseIsoDateTime } from './DateTimeUtils';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SystemUtils } from './SystemUtils';
 
@@ -83,4 +83,26 @@ describe('DateTimeUtils.parse', () => {
   ])('refuses %p', (text) => {
     expect(DateTimeUtils.parse(text)).toBeUndefined();
   });
+});
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2026-12-21 10:05:09', new Date(2026, 11, 21, 10, 5, 9).getTime()],
+    ['2026-12-21T10:05:09.5', new Date(2026, 11, 21, 10, 5, 9, 500).getTime()],
+    ['20261221T100509', new Date(2026, 11, 21, 10, 5, 9).getTime()],
+    ['20261221', new Date(2026, 11, 21).getTime()],
+    ['2026-12-21T10:05:09Z', Date.UTC(2026, 11, 21, 10, 5, 9)],
+    ['2026-12-21T10:05:09+08:00', Date.UTC(2026, 11, 21, 2, 5, 9)],
+    ['2026-12-21T10:05+0800', Date.UTC(2026, 11, 21, 2, 5)],
+    ['2026-12-21T10-05', Date.UTC(2026, 11, 21, 15)],
+  ])('reads %p', (text, time) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(time);
+  });
+
+  it.each(['', '2023-02-29', '2026-12-21T25:00', '2026-12-21X', '21.12.2026', 'today'])(
+    'refuses %p',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
 });

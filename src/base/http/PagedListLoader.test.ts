@@ -178,6 +178,19 @@ describe('PagedListLoader against the development server', () => {
     expect(errors).toEqual(['[E] 请求失败：请检查网络连接']);
   });
 
+  it('fails first, then clears loading, then ends', async () => {
+    const seen: string[] = [];
+    let loader: PagedListLoader<Answer> | undefined;
+    ({ loader } = makeLoader('/x', {
+      url: 'http://127.0.0.1:1/x',
+      onRefreshFail: () => seen.push(`fail:${loader?.loading}`),
+      onRefreshDone: () => seen.push(`done:${loader?.loading}`),
+    }));
+    loader.refresh();
+    for (let i = 0; i < 400 && seen.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(seen).toEqual(['fail:true', 'done:false']);
+  });
+
   it('posts with the query, and refuses other methods to the caller without changing state', async () => {
     nextAnswer = (page) => paged([`post${page}`], 1, 1, 2);
     const posted = makeLoader('/test/pagedList', { method: 'post' });

@@ -126,10 +126,10 @@ export class PagedListLoader<R extends PagedResponse<unknown>> {
 
   private failed(isRefresh: boolean, error: unknown): void {
     LogUtils.e('请求失败：' + String(error));
-    this.loading = false;
     try {
       this.fail(isRefresh, PAGED_FAILURE_TEXT);
     } finally {
+      this.loading = false;
       this.done(isRefresh);
     }
   }

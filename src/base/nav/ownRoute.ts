@@ -17,6 +17,17 @@ export function popOwnRoute(routeKey: string | undefined, result?: unknown): boo
   return true;
 }
 
+/**
+ * Closes the page with that key after its work is done: the dialogs, sheets and popups over it go
+ * too, since they belong to the page on top. Nothing when another page has come over it.
+ */
+export function closeOwnRoute(routeKey: string | undefined, result?: unknown): boolean {
+  if (!routeKey || !navigationRef.isReady()) return false;
+  if (navigationRef.getCurrentRoute()?.key !== routeKey) return false;
+  OverlayStore.closeAll();
+  return popOwnRoute(routeKey, result);
+}
+
 /** The key of the page on top right now. */
 export function topRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;

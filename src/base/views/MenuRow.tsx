@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: Colors.badgeRed,
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingTop: 2,
   },
   badgeText: { color: Colors.textInverse, fontSize: 12, lineHeight: 14 },
   grey: { fontSize: 15, color: Colors.textSecondary },

@@ -4,7 +4,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -78,22 +77,30 @@ export function ThrottleButton({
   };
 
   const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [disabledColor, color] });
+  // The text's colour changes with the background, over the same 300 ms.
+  const enabledText = StyleSheet.flatten([styles.text, textStyle]);
+  const disabledText = StyleSheet.flatten([styles.text, disabledTextStyle ?? textStyle]);
+  const textColor =
+    typeof enabledText.color === 'string' && typeof disabledText.color === 'string'
+      ? look.interpolate({ inputRange: [0, 1], outputRange: [disabledText.color, enabledText.color] })
+      : (enabled ? enabledText : disabledText).color;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={style}>
       <Animated.View
         style={[styles.box, { width, height, padding, backgroundColor, borderRadius: radius ?? height / 2 }]}
       >
-        <Text
+        <Animated.Text
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
             styles.text,
             { fontSize, lineHeight: fontSize * 1.2 },
             enabled ? textStyle : (disabledTextStyle ?? textStyle),
+            { color: textColor },
           ]}
         >
           {text}
-        </Text>
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );

@@ -150,18 +150,23 @@ export function CropPage() {
       </View>
 
       <View style={[styles.bar, { bottom: bottomPadding }]} pointerEvents="box-none">
-        <ScaleButton onTap={() => state.cancel()} style={styles.actionTarget} testID="crop-cancel">
-          <Text style={styles.action}>取消</Text>
-        </ScaleButton>
+        {/* Both ends take equal room, so the choices sit in the middle whatever the labels' widths. */}
+        <View style={styles.end}>
+          <ScaleButton onTap={() => state.cancel()} style={styles.actionTarget} testID="crop-cancel">
+            <Text style={styles.action}>取消</Text>
+          </ScaleButton>
+        </View>
         {state.params.showCropModes ? (
           <View style={styles.choices}>
             <ModeChoice text="正方形" marked={state.cropRatio === 1} onTap={() => state.chooseSquare()} />
             <ModeChoice text="自由裁剪" marked={state.cropRatio === null} onTap={() => state.chooseFree()} />
           </View>
         ) : null}
-        <ScaleButton onTap={() => void state.crop()} style={styles.actionTarget} testID="crop-confirm">
-          <Label label={state.params.confirmLabel} fallback="裁剪" />
-        </ScaleButton>
+        <View style={[styles.end, styles.endRight]}>
+          <ScaleButton onTap={() => void state.crop()} style={styles.actionTarget} testID="crop-confirm">
+            <Label label={state.params.confirmLabel} fallback="裁剪" />
+          </ScaleButton>
+        </View>
       </View>
     </View>
   );
@@ -179,6 +184,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  end: { flex: 1, flexDirection: 'row' },
+  endRight: { justifyContent: 'flex-end' },
   actionTarget: { padding: 20 },
   action: { color: Colors.textInverse, fontSize: 19 },
   choices: { flexDirection: 'row', alignItems: 'center' },

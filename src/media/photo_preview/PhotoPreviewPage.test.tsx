@@ -173,6 +173,11 @@ describe('gestures', () => {
   it('a tap on a picture closes the gallery', async () => {
     await open(() => previewMedia([picture('a')]));
     await act(async () => {
+      fireEvent(screen.getByTestId('preview-picture'), 'load', {
+        nativeEvent: { source: { width: 400, height: 300 } },
+      });
+    });
+    await act(async () => {
       fireGestureHandler(getByGestureTestId('preview-tap'), [
         { state: State.BEGAN, x: 100, y: 100 },
         { state: State.ACTIVE, x: 100, y: 100 },
@@ -280,6 +285,17 @@ describe('loading and failed pictures', () => {
     await load('preview-picture');
     expect(screen.queryByTestId('preview-cover')).toBeNull();
     expect(boxStyle().opacity).toBeUndefined();
+  });
+
+  it('a tap while neither picture has loaded keeps the gallery open; once one shows it closes', async () => {
+    await open(() => previewMedia([picture('a')]));
+    await tap();
+    await flush();
+    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+    await load('preview-cover');
+    await tap();
+    await flush();
+    expect(stack()).toEqual(['AppMainPage']);
   });
 
   it('falls back to the small picture when the full one fails', async () => {

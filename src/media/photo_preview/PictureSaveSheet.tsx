@@ -39,7 +39,7 @@ export function showPictureSaveSheet(url: string, showToast: (message: string) =
       LogUtils.e('picture save failed: ' + String(e));
       answer = SAVE_FAILED;
     }
-    if (answer) showToast(answer);
+    showToast(answer ?? '');
   };
   void OverlayStore.open({
     kind: 'sheet',

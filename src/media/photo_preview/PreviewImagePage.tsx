@@ -73,11 +73,8 @@ export class PreviewImagePageState extends BasePageState {
    */
   handleTap(gallery: GalleryContextValue, meta: PageMeta | null, x: number, y: number): void {
     if (this.disposed || this.failedForGood) return;
-    // Still loading: nothing is zoomed yet.
-    if (!meta) {
-      this.onTap();
-      return;
-    }
+    // Neither the picture nor its cover is shown yet: there is nothing to tap.
+    if (!meta) return;
     const base = baseScaleOf(meta.config);
     const { zoom, viewport } = gallery;
     const current = zoom.scale.get();

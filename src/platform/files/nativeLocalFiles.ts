@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { currentOs } from '#/platform/os';
 import { fileUri, filePath } from './fileUri';
 import type { LocalFiles } from './LocalFiles';
 
@@ -7,12 +8,22 @@ function dirPath(dir: Directory): string {
   return filePath(dir.uri).replace(/\/+$/, '');
 }
 
+/**
+ * iOS keeps the app's own files in Library/Application Support, beside Documents (which holds the
+ * user's files and is shown and backed up); the file library names only Documents, so the folder is
+ * found from it. Android's files folder serves both.
+ */
+export function supportDirectoryOf(os: string, documentDirectory: string): string {
+  if (os !== 'ios' || !documentDirectory.endsWith('/Documents')) return documentDirectory;
+  return documentDirectory.slice(0, -'/Documents'.length) + '/Library/Application Support';
+}
+
 export const nativeLocalFiles: LocalFiles = {
   async temporaryDirectory() {
     return dirPath(Paths.cache);
   },
   async supportDirectory() {
-    return dirPath(Paths.document);
+    return supportDirectoryOf(currentOs, dirPath(Paths.document));
   },
   async ensureDirectory(path) {
     const dir = new Directory(fileUri(path));

@@ -48,7 +48,7 @@ export function ColorModePanel({ colors, selected, onClose, onSelect }: ColorMod
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: Colors.overlayBlack40 },
-  band: { backgroundColor: Colors.surface, paddingHorizontal: 12, paddingTop: 12 },
+  band: { backgroundColor: Colors.surface, paddingHorizontal: 12 },
   title: { fontSize: 13, color: Colors.textPrimary },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 9, marginTop: 10, marginBottom: 20 },
   frame: {

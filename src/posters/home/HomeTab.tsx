@@ -32,7 +32,7 @@ import {
   isMoreMarker,
   type HomeRow,
 } from './homeRows';
-import { qualityForWidth } from './qualityForWidth';
+import { tileQuality } from './qualityForWidth';
 
 const SEARCH_ICON = require('../../../assets/images/home/sousuo_ico.png');
 const ARROW_ICON = require('../../../assets/images/home/arrow_grey.png');
@@ -52,7 +52,6 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
   const { category, items, serverDay } = row;
   const festival = category.code === FESTIVAL_CODE;
   const listHeight = tile.h + (festival ? 47 : 24);
-  const quality = useMemo(() => qualityForWidth(tile.w), [tile.w]);
   const step = tile.w + TILE_GAP;
 
   const renderItem = useCallback(
@@ -82,7 +81,7 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
         >
           <NetImage
             url={item.effecturl}
-            quality={quality}
+            quality={tileQuality(item.effecturl, tile.w)}
             width={tile.w}
             height={tile.h}
             fit="cover"
@@ -96,7 +95,7 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
         </ScaleButton>
       );
     },
-    [items.length, category, state, tile.w, tile.h, quality, festival, serverDay],
+    [items.length, category, state, tile.w, tile.h, festival, serverDay],
   );
 
   return (

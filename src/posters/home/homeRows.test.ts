@@ -31,6 +31,16 @@ describe('buildHomeRow', () => {
   });
 });
 
+// A zoned text naming local noon of that day, whatever zone the tests run in.
+function localIso(y: number, m: number, d: number, h: number): string {
+  const offset = -new Date(y, m, d, h).getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${y}-${String(m + 1).padStart(2, '0')}-${d}T${String(h).padStart(2, '0')}:00:00${sign}${hh}:${mm}`;
+}
+
 describe('festivalCountdownText', () => {
   // The phone's clock: 2026-12-21 09:30 local time.
   const now = new Date(2026, 11, 21, 9, 30);
@@ -49,6 +59,12 @@ describe('festivalCountdownText', () => {
     ['', '2026-12-21', '-'],
     ['腊八', '2026-12-21', '-'],
     ['2026-02-31', '2026-12-21', '-'],
+    // Every ISO 8601 form: the compact one, a zone, an offset (the same instant in local time).
+    ['20261225', '2026-12-21', '4天后（12-25）'],
+    ['20261225T120000', '2026-12-21', '4天后（12-25）'],
+    ['2026-12-25T12:00:00.250', '2026-12-21', '4天后（12-25）'],
+    [localIso(2026, 11, 25, 12), '2026-12-21', '4天后（12-25）'],
+    ['2026-13-01', '2026-12-21', '-'],
   ])('day %j with server day %j is %j', (day, serverDay, expected) => {
     expect(festivalCountdownText(poster({ festivalday: day }), serverDay, now)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { PosterBean } from '#/posters/beans/PosterBean';
+import { parseIsoDateTime } from '#/services/DateTimeUtils';
 import type { HomeCategory } from '#/posters/beans/HomeCategory';
 
 export const MORE_PICID = 'more';
@@ -52,19 +53,6 @@ export function homePosterTarget(poster: PosterBean, code: string): 'detail' | '
   return poster.diyflg === '00' ? 'detail' : 'editor';
 }
 
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
-
-/** An ISO date or date-time text without zone, read in local time; undefined when it is none. */
-export function parseLocalDate(text: string): Date | undefined {
-  const m = LOCAL_DATE.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s);
-  // Reject rolled-over days such as 2026-02-31.
-  if (date.getMonth() !== +mo - 1 || date.getDate() !== +d) return undefined;
-  return date;
-}
-
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -85,13 +73,14 @@ export function festivalCountdownText(
   now: Date = new Date(),
 ): string {
   if (!poster.festivalday) return '-';
-  const day = parseLocalDate(poster.festivalday);
+  const day = parseIsoDateTime(poster.festivalday);
   if (!day) return '-';
   const md = `${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
   if (sameDay(day, now)) return `今天（${md}）`;
   const serverText = serverDay ? serverDay.split(' ')[0] : '';
   const base =
-    (serverText && parseLocalDate(serverText)) || new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    (serverText && parseIsoDateTime(serverText)) ||
+    new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (day.getTime() < base.getTime()) return md;
   const n = Math.floor((wallClockMs(day) - wallClockMs(base)) / 86_400_000);
   return n === 1 ? `明天（${md}）` : `${n}天后（${md}）`;

@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { ImageQualityType } from '#/media';
+import { isOnStaticHost } from './templateOpen';
 
 const STEPS: [number, ImageQualityType][] = [
   [100, ImageQualityType.lowest],
@@ -19,4 +20,13 @@ export function qualityForPixels(px: number): ImageQualityType {
 
 export function qualityForWidth(width: number): ImageQualityType {
   return qualityForPixels(PixelRatio.getPixelSizeForLayoutSize(width));
+}
+
+/**
+ * The style a home tile asks for its poster: only the static host serves the processing styles, and
+ * an address that already has a query would get a second "?".
+ */
+export function tileQuality(url: string | null | undefined, width: number): ImageQualityType | undefined {
+  if (!url || url.includes('?') || !isOnStaticHost(url)) return undefined;
+  return qualityForWidth(width);
 }

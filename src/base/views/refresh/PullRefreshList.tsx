@@ -24,7 +24,7 @@ export function PullRefreshList<T>({
   ...list
 }: PullRefreshProps<T>) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const scrollY = useRef(0);
+  const metrics = useRef({ y: 0, content: 0, dragging: false });
   const [viewport, setViewport] = useState(0);
   const [itemsHeight, setItemsHeight] = useState(0);
 
@@ -34,6 +34,21 @@ export function PullRefreshList<T>({
     return () => clearTimeout(timer);
   }, [snap.header, controller]);
 
+  // The footer shows only once the items fill the list.
+  const fills = viewport > 0 && itemsHeight > viewport;
+  const footerOn = enablePullUp && fills;
+  const atEnd = () => metrics.current.y + viewport >= metrics.current.content - 2;
+
+  const loadMore = () => {
+    if (!footerOn) return;
+    if (controller.beginLoadMore()) onLoading?.();
+  };
+  // The end-reached signal comes once per content height: after a failed page, only a new pull at
+  // the end (or a tap on "加载失败") asks again.
+  const onEndReached = () => {
+    if (snap.footer === 'idle' || snap.footer === 'failed') loadMore();
+  };
+
   const pull = usePullDown({
     enabled: enablePullDown,
     header: snap.header,
@@ -41,19 +56,13 @@ export function PullRefreshList<T>({
       controller.startRefresh();
       onRefresh?.();
     },
-    atTop: () => scrollY.current <= 0,
+    atTop: () => metrics.current.y <= 0,
+    atEnd: () => footerOn && atEnd(),
+    onPullUpMove: (far) => controller.pullAtEnd(far),
+    onPullUpRelease: () => {
+      if (controller.footerState === 'canLoading') loadMore();
+    },
   });
-
-  // The footer shows only once the items fill the list.
-  const fills = viewport > 0 && itemsHeight > viewport;
-  const footerOn = enablePullUp && fills;
-
-  const loadMore = () => {
-    if (!enablePullUp || !fills) return;
-    if (snap.footer !== 'idle' && snap.footer !== 'failed') return;
-    controller.startLoading();
-    onLoading?.();
-  };
 
   const { containerProps, overlay, refreshControl } = pull;
   return (
@@ -64,20 +73,33 @@ export function PullRefreshList<T>({
         refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          scrollY.current = e.nativeEvent.contentOffset.y;
+          metrics.current.y = e.nativeEvent.contentOffset.y;
+          if (metrics.current.dragging && footerOn) controller.pullAtEnd(atEnd());
           list.onScroll?.(e);
+        }}
+        onScrollBeginDrag={(e) => {
+          metrics.current.dragging = true;
+          if (footerOn) controller.pullAtEnd(atEnd());
+          list.onScrollBeginDrag?.(e);
+        }}
+        onScrollEndDrag={(e) => {
+          metrics.current.dragging = false;
+          // Released at the end: a pull-up, also when the end-reached signal has already fired.
+          if (controller.footerState === 'canLoading') loadMore();
+          list.onScrollEndDrag?.(e);
         }}
         onLayout={(e: LayoutChangeEvent) => {
           setViewport(e.nativeEvent.layout.height);
           list.onLayout?.(e);
         }}
         onContentSizeChange={(w, h) => {
+          metrics.current.content = h;
           setItemsHeight(h - (footerOn ? FOOTER_HEIGHT : 0));
           list.onContentSizeChange?.(w, h);
         }}
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={footerOn ? <RefreshFooter state={snap.footer} /> : null}
+        ListFooterComponent={footerOn ? <RefreshFooter state={snap.footer} onRetry={loadMore} /> : null}
       />
       {overlay}
     </View>

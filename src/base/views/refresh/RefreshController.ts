@@ -9,6 +9,8 @@ export interface RefreshSnapshot {
 /** The header and footer states of one pull-to-refresh list, driven by its page. */
 export class RefreshController {
   private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle' };
+  /** The footer's state before a pull at the end turned it into "can load". */
+  private beforePull: FooterState = 'idle';
   private listeners = new Set<() => void>();
 
   get headerState(): HeaderState {
@@ -49,9 +51,34 @@ export class RefreshController {
     this.set({ footer: 'loading' });
   }
 
-  /** A load-more ended; a footer that already shows the end of the list keeps showing it. */
+  /**
+   * A load-more asked for by the user (the end reached, a release at the end, a tap on the failed
+   * footer): starts it unless one runs or the list has ended. Answers whether it started.
+   */
+  beginLoadMore(): boolean {
+    const footer = this.snapshot.footer;
+    if (footer !== 'idle' && footer !== 'failed' && footer !== 'canLoading') return false;
+    this.startLoading();
+    return true;
+  }
+
+  /** A drag past the end: far enough, the footer says that a release loads; back, it is as before. */
+  pullAtEnd(farEnough: boolean): void {
+    const footer = this.snapshot.footer;
+    if (farEnough && (footer === 'idle' || footer === 'failed')) {
+      this.beforePull = footer;
+      this.set({ footer: 'canLoading' });
+    } else if (!farEnough && footer === 'canLoading') {
+      this.set({ footer: this.beforePull });
+    }
+  }
+
+  /**
+   * A load-more ended. Only a loading footer goes back to idle: the end of the list and a failure
+   * (whose end comes right after it) keep showing.
+   */
   loadComplete(): void {
-    if (this.snapshot.footer !== 'noMore') this.set({ footer: 'idle' });
+    if (this.snapshot.footer === 'loading') this.set({ footer: 'idle' });
   }
 
   loadFailed(): void {

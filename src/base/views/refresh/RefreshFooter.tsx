@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 import type { FooterState } from './RefreshController';
@@ -11,16 +11,21 @@ const TEXTS: Partial<Record<FooterState, string>> = {
   noMore: '就到这里了',
 };
 
-/** The footer under a refresh list: its text or spinner follows the load state. */
-export function RefreshFooter({ state }: { state: FooterState }) {
+/** The footer under a refresh list: its text or spinner follows the load state; "加载失败" retries. */
+export function RefreshFooter({ state, onRetry }: { state: FooterState; onRetry?: () => void }) {
   return (
-    <View style={styles.footer} testID="refresh-footer">
+    <Pressable
+      style={styles.footer}
+      testID="refresh-footer"
+      disabled={state !== 'failed' || !onRetry}
+      onPress={onRetry}
+    >
       {state === 'loading' ? (
         <ActivityIndicator size={20} color={Colors.refreshFooter} animating />
       ) : (
         <Text style={styles.text}>{TEXTS[state]}</Text>
       )}
-    </View>
+    </Pressable>
   );
 }
 

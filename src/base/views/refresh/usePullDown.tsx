@@ -3,6 +3,8 @@ import { RefreshControl, type RefreshControlProps, type ViewProps } from 'react-
 
 import { Colors } from '#/base/theme/colors';
 import type { HeaderState } from './RefreshController';
+import { RefreshHeaderIndicator } from './RefreshHeaderIndicator';
+import { TRIGGER_DISTANCE } from './refreshStyle';
 
 export interface PullDownArgs {
   enabled: boolean;
@@ -10,6 +12,10 @@ export interface PullDownArgs {
   onPull: () => void;
   /** Whether the list is scrolled to its top. */
   atTop: () => boolean;
+  /** Whether the list is scrolled to its end; a drag beyond it pulls the footer (browser only). */
+  atEnd?: () => boolean;
+  onPullUpMove?: (farEnough: boolean) => void;
+  onPullUpRelease?: () => void;
 }
 
 export interface PullDown {
@@ -18,7 +24,10 @@ export interface PullDown {
   overlay: ReactNode;
 }
 
-/** On the phone the platform's own pull-to-refresh gesture drives the header. */
+/**
+ * On the phone the platform's own pull-to-refresh gesture drives the header; its outcome (completed
+ * or failed) is held for a moment by the same round indicator the browser draws.
+ */
 export function usePullDown({ enabled, header, onPull }: PullDownArgs): PullDown {
   const refreshControl = enabled ? (
     <RefreshControl
@@ -30,5 +39,10 @@ export function usePullDown({ enabled, header, onPull }: PullDownArgs): PullDown
       progressViewOffset={0}
     />
   ) : undefined;
-  return { refreshControl, containerProps: {}, overlay: null };
+  const outcome = enabled && (header === 'completed' || header === 'failed');
+  return {
+    refreshControl,
+    containerProps: {},
+    overlay: outcome ? <RefreshHeaderIndicator offset={TRIGGER_DISTANCE} spinning={false} /> : null,
+  };
 }

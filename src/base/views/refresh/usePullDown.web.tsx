@@ -9,24 +9,42 @@ import type { PullDown, PullDownArgs } from './usePullDown';
 class PullGesture {
   private args: PullDownArgs | undefined;
   private drag = 0;
+  private direction: 'down' | 'up' = 'down';
   readonly responder: PanResponderInstance;
 
   constructor(private readonly show: (drag: number) => void) {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         const a = this.args;
-        return (
-          !!a && a.enabled && a.header !== 'refreshing' && a.atTop() && g.dy > 6 && g.dy > Math.abs(g.dx)
-        );
+        if (!a || Math.abs(g.dy) <= 6 || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        if (g.dy > 0) {
+          this.direction = 'down';
+          return a.enabled && a.header !== 'refreshing' && a.atTop();
+        }
+        // Upwards at the end of the list: the footer is pulled (nothing is left to scroll).
+        this.direction = 'up';
+        return !!a.atEnd?.() && !!a.onPullUpRelease;
       },
-      onPanResponderMove: (_e, g) =>
-        this.setTo(Math.min(HEADER_HEIGHT + 40, Math.max(0, g.dy / DRAG_SPEED_RATIO))),
+      onPanResponderMove: (_e, g) => {
+        if (this.direction === 'up') {
+          this.args?.onPullUpMove?.(-g.dy / DRAG_SPEED_RATIO >= TRIGGER_DISTANCE);
+          return;
+        }
+        this.setTo(Math.min(HEADER_HEIGHT + 40, Math.max(0, g.dy / DRAG_SPEED_RATIO)));
+      },
       onPanResponderRelease: () => {
+        if (this.direction === 'up') {
+          this.args?.onPullUpRelease?.();
+          return;
+        }
         const pulled = this.drag >= TRIGGER_DISTANCE;
         this.setTo(0);
         if (pulled) this.args?.onPull();
       },
-      onPanResponderTerminate: () => this.setTo(0),
+      onPanResponderTerminate: () => {
+        if (this.direction === 'up') this.args?.onPullUpMove?.(false);
+        else this.setTo(0);
+      },
       onPanResponderTerminationRequest: () => false,
     });
   }
