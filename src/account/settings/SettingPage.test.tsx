@@ -65,7 +65,9 @@ describe('settings page', () => {
     expect(screen.getByText('版本号')).toBeTruthy();
     expect(screen.queryByText('注销账号')).toBeNull();
     expect(screen.queryByText('退出登录')).toBeNull();
-    expect(screen.getByTestId('setting-row-版本号').findAll((n) => String(n.type) === 'Image')).toHaveLength(0);
+    expect(screen.getByTestId('setting-row-版本号').findAll((n) => String(n.type) === 'Image')).toHaveLength(
+      0,
+    );
     expect(screen.getByText('隐私政策')).toBeTruthy();
   });
 
