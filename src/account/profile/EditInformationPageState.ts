@@ -17,11 +17,7 @@ export class EditInformationPageState extends BasePageState {
   }
 
   override initState(): void {
-    // An avatar the server took after this page closed still reaches the login and the mine tab.
-    this.model = new UserInfoModel(this, (url) => {
-      writeIntoLogin({ napicurl: url });
-      this.onChanged?.();
-    });
+    this.model = new UserInfoModel(this);
     const user = Session.current.loginInfo.value?.webUser;
     this.nickname = user?.name ?? '';
     if (!this.nickname) this.nickname = maskPhone(user?.phone);

@@ -1,21 +1,12 @@
 import { BaseViewModel } from '#/base/page/BaseViewModel';
-import type { BasePageState } from '#/base/page/BasePageState';
 import { UserInfoApi } from './UserInfoApi';
 
 export const SAVED_TEXT = '保存成功';
 
-/** The profile pages' model: saves the nickname and the avatar. */
+/** The profile pages' model: the nickname's save and the new avatar's address. */
 export class UserInfoModel extends BaseViewModel {
   /** The address of each newly uploaded avatar. */
   readonly avatarUrl = this.createStream<string>();
-
-  constructor(
-    page: BasePageState,
-    /** Runs for every avatar the server took, also once the page is gone. */
-    private readonly onAvatarSaved?: (url: string) => void,
-  ) {
-    super(page);
-  }
 
   /** On success the page is closed through onSaved with the name; a failure keeps it open. */
   saveNickname(name: string, napicurl: string | undefined, onSaved: (name: string) => void): void {
