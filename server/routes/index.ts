@@ -9,8 +9,10 @@ import { loginModule } from './login';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
+import { redDotsModule } from './redDots';
 import { reportsModule } from './reports';
 import { smsModule } from './sms';
+import { userInfoModule } from './userInfo';
 
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
@@ -26,4 +28,6 @@ export const modules: ServerModule[] = [
   picThirdModule,
   agreementsModule,
   bucketModule,
+  redDotsModule,
+  userInfoModule,
 ];

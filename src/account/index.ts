@@ -1,6 +1,16 @@
 // What other subsystems use. The route table stays in routes.ts for app/ alone: through the face it
 // would load every page into each importer and close import cycles between subsystems.
-export { LOGIN_AUTH_PAGE, LOGIN_PAGE, openLoginAuthPage, openLoginPage } from './open';
+export {
+  LOGIN_AUTH_PAGE,
+  LOGIN_PAGE,
+  openChangeNickPage,
+  openEditInformationPage,
+  openLoginAuthPage,
+  openLoginPage,
+  openSettingPage,
+} from './open';
+export { AvatarView } from './AvatarView';
+export { maskPhone } from './maskPhone';
 export type { LoginAuthPageParams } from './open';
 export { MinePage } from './MinePage';
 export { showPrivacyAgreementDialog, showPrivacyRefuseDialog } from './privacy/showPrivacyDialogs';

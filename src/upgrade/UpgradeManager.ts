@@ -5,8 +5,8 @@ import type { AppUpgradeUiDelegate } from './AppUpgradeUiDelegate';
 export type UpgradeErrorListener = (error: unknown) => void;
 
 /**
- * The updater's entry. This build carries no updater yet: `autoUpgrade` answers that there is
- * nothing to check and returns.
+ * The updater's entry. This build carries no updater yet: `autoUpgrade` and `checkUpgrade` answer
+ * that there is nothing to check and return.
  */
 export class UpgradeManager {
   private static shared: UpgradeManager | undefined;
@@ -33,6 +33,11 @@ export class UpgradeManager {
 
   /** The automatic update check at launch; failures stay inside the updater. */
   autoUpgrade(): void {
+    LogUtils.d('升级检查：当前版本没有可用的更新器');
+  }
+
+  /** The update check the user asked for (settings, the download notification). */
+  checkUpgrade(): void {
     LogUtils.d('升级检查：当前版本没有可用的更新器');
   }
 

@@ -7,12 +7,6 @@ export const SENDING_STATUS = '获取验证码';
 
 /** The login page's model: asks the server for an SMS code. */
 export class LoginModel extends BaseViewModel {
-  /** The usual failure road: the overlay goes, the text is shown. */
-  hideLoadingAndToast(message: string): void {
-    this.showLoading(false);
-    this.showToast(message);
-  }
-
   /** Calls onSent once the server accepted the request; not when the page was closed meanwhile. */
   sendSmsCode(phone: string, onSent: () => void): void {
     if (!isValidPhone(phone)) return;

@@ -4,7 +4,7 @@ const SECRET_KEYS = new Set(['authid', 'code', 'password']);
 const PHONE_KEYS = new Set(['phone', 'mobile']);
 const MASK = '***';
 
-export function maskPhone(value: unknown): string {
+export function redactPhone(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text.length <= 4) return MASK;
   return `${MASK}${text.slice(-4)}`;
@@ -13,7 +13,7 @@ export function maskPhone(value: unknown): string {
 function redactValue(key: string, value: unknown): unknown {
   const k = key.toLowerCase();
   if (SECRET_KEYS.has(k)) return value === undefined || value === null ? value : MASK;
-  if (PHONE_KEYS.has(k)) return value === undefined || value === null ? value : maskPhone(value);
+  if (PHONE_KEYS.has(k)) return value === undefined || value === null ? value : redactPhone(value);
   return undefined;
 }
 

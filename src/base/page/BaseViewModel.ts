@@ -46,6 +46,12 @@ export class BaseViewModel {
     this.loadingStream.add(new LoadingInfo(show, status));
   }
 
+  /** The usual failure road of a request: the overlay goes, the text is shown. */
+  hideLoadingAndToast(message: string): void {
+    this.showLoading(false);
+    this.showToast(message);
+  }
+
   /** Subclasses close their own streams first, then call this. */
   dispose(): void {
     this.disposed = true;

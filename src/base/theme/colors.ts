@@ -22,6 +22,8 @@ export const Colors = {
   refreshFooter: '#9C9FA1',
   hintBubbleText: '#00FFFF',
   tipDialogConfirm: '#1AA1FB',
+  /** The logout button's text. */
+  logoutRed: '#FF5252',
 
   // Brand
   brand: '#1890FF',
@@ -29,10 +31,16 @@ export const Colors = {
   smsButtonDisabled: '#D0E0F7',
   brandTint: '#E7F3FF',
   buttonDisabled: '#D5D8DF',
+  /** A title bar's round text button while it cannot act ("保存" of the nickname page). */
+  titleButtonDisabled: '#CFD4DB',
 
   // Surfaces
   pageBackground: '#FFFFFF',
   pageBackgroundGrey: '#F5F6F8',
+  /** The mine tab, the profile and the settings pages. */
+  accountBackground: '#F2F3F4',
+  /** The rows of the profile page. */
+  profileRow: '#FEFFFE',
   /** Cards, rows, panels, dialogs and sheets. */
   surface: '#FFFFFF',
   /** Input boxes, chips, list cards and plain choice rows. */
@@ -58,6 +66,9 @@ export const Colors = {
   hairline: '#DDDDDD',
   titleBarDivider: '#E5E5E5',
   inputBorder: '#DCDFE6',
+  taskCellBorder: '#D0E0F7',
+  /** The ring and ground of an avatar on the profile page. */
+  avatarRing: '#EEEEEE',
   shadow: '#000000',
 
   // Icons and controls

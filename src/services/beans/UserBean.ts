@@ -1,5 +1,5 @@
 import { asMap, readAny, readInt, readText, type JsonMap } from '#/base/http/beans/readers';
-import { maskPhone } from '#/base/http/redact';
+import { redactPhone } from '#/base/http/redact';
 
 /** The logged-in user. Every field may be absent. */
 export class UserBean {
@@ -60,7 +60,7 @@ export class UserBean {
   /** The text form for logs: no password, the phone reduced to its last four digits. */
   toString(): string {
     const json = this.toJson();
-    if (this.phone !== undefined) json.phone = maskPhone(this.phone);
+    if (this.phone !== undefined) json.phone = redactPhone(this.phone);
     return `UserBean${JSON.stringify(json)}`;
   }
 }
