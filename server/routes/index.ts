@@ -10,6 +10,7 @@ import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
+import { reviewModule } from './review';
 import { smsModule } from './sms';
 
 /** Every area of the API, in the order their tables are created. */
@@ -26,4 +27,5 @@ export const modules: ServerModule[] = [
   picThirdModule,
   agreementsModule,
   bucketModule,
+  reviewModule,
 ];
