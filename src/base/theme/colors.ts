@@ -45,6 +45,11 @@ export const Colors = {
   sheetGap: '#F2F2F2',
   shareBand: '#F7F8F9',
   posterCover: '#F2F3F4',
+  taskPageBackground: '#F2F3F4',
+  /** The "待处理" label on template tiles. */
+  pendingBadge: '#F44336',
+  /** The delivery hint bar of the upload page. */
+  deliveryHint: '#F79496',
   posterSpinner: '#CECDCD',
   tabBar: 'rgba(242,244,246,0.96)',
   darkPlaceholderPage: '#21263C',
@@ -58,6 +63,7 @@ export const Colors = {
   hairline: '#DDDDDD',
   titleBarDivider: '#E5E5E5',
   inputBorder: '#DCDFE6',
+  filterDivider: '#B0B3BF',
   shadow: '#000000',
 
   // Icons and controls
