@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  PanResponder,
+  StyleSheet,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
 
 import type { PageController, TabPagerProps } from './PageController';
 
@@ -80,7 +87,10 @@ export function TabPager({ controller, pages, onPageChanged, testID }: TabPagerP
   useLayoutEffect(() => {
     gesture.update({ width, count: pages.length, onPageChanged });
   });
-  useEffect(() => controller.attach({ jumpTo: (page) => gesture.settle(page, false) }), [controller, gesture]);
+  useEffect(
+    () => controller.attach({ jumpTo: (page) => gesture.settle(page, false) }),
+    [controller, gesture],
+  );
 
   return (
     <View

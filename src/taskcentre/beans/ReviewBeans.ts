@@ -98,7 +98,10 @@ export class ReviewTemplateBean {
 /** A page of one of the review lists; the records list must be there. */
 export type ReviewPageBean<T> = PageBean<T> & { records: T[] };
 
-function readReviewPage<T>(value: JsonMap | undefined, item: (v: unknown) => T): ReviewPageBean<T> | undefined {
+function readReviewPage<T>(
+  value: JsonMap | undefined,
+  item: (v: unknown) => T,
+): ReviewPageBean<T> | undefined {
   if (!value) return undefined;
   return { records: readPageRecords(value, item), ...readPageCounts(value) };
 }
@@ -128,7 +131,9 @@ export class ReviewTemplateResponseBean extends PagedAnswerBean<
   ReviewDataBean<ReviewTemplateBean> | undefined
 > {
   static fromJson(value: unknown): ReviewTemplateResponseBean | undefined {
-    return readAnswer(value, ReviewTemplateResponseBean, (json) => readData(json, ReviewTemplateBean.fromJson));
+    return readAnswer(value, ReviewTemplateResponseBean, (json) =>
+      readData(json, ReviewTemplateBean.fromJson),
+    );
   }
 }
 

@@ -65,9 +65,11 @@ abstract class ReviewListModel<T, R extends ReviewAnswer<T>> extends RefreshList
   parseAnswer(response: HttpResponse): R {
     const bean = this.read(response.data === '' ? undefined : response.data);
     if (!bean) throw new TypeError('the answer has no envelope');
-    if (!bean.data && !this.dataOptional) throw new TypeError('the answer has no data');
-    // A refusal is a failed request: the tab keeps the count it showed.
-    if (bean.isSuccess) this.tabCount.set(totalOf(bean));
+    // A refusal is a failed request: it shows its own text, and the tab keeps the count it showed.
+    if (bean.isSuccess) {
+      if (!bean.data && !this.dataOptional) throw new TypeError('the answer has no data');
+      this.tabCount.set(totalOf(bean));
+    }
     this.showLoading(false);
     return bean;
   }

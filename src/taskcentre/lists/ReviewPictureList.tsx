@@ -61,26 +61,24 @@ export function ReviewPictureList(props: ReviewPictureListProps) {
   const { flg, picstatus } = state.props;
   const tile = useCallback(
     (picture: ReviewPictureBean, size: TileSize) => (
-      <View testID={pictureHeroTag(picture)}>
-        <ScaleButton scale={1.02} onTap={() => void state.open(picture)}>
-          <View style={[reviewGridStyles.clip, size]}>
-            <NetImage
-              url={picture.effecturl}
-              quality={ImageQualityType.middleUp}
-              width={size.width}
-              height={size.height}
-              fit="cover"
+      <ScaleButton scale={1.02} onTap={() => void state.open(picture)} testID={pictureHeroTag(picture)}>
+        <View style={[reviewGridStyles.clip, size]}>
+          <NetImage
+            url={picture.effecturl}
+            quality={ImageQualityType.middleUp}
+            width={size.width}
+            height={size.height}
+            fit="cover"
+          />
+          {showsDeliveryBadge(flg, picstatus, picture) ? (
+            <Image
+              source={taskAsset('images/djf.png')}
+              style={reviewGridStyles.cornerBadge}
+              testID="delivery-badge"
             />
-            {showsDeliveryBadge(flg, picstatus, picture) ? (
-              <Image
-                source={taskAsset('images/djf.png')}
-                style={reviewGridStyles.cornerBadge}
-                testID="delivery-badge"
-              />
-            ) : null}
-          </View>
-        </ScaleButton>
-      </View>
+          ) : null}
+        </View>
+      </ScaleButton>
     ),
     [state, flg, picstatus],
   );

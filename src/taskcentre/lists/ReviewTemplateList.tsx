@@ -52,31 +52,27 @@ export function ReviewTemplateList(props: ReviewTemplateListProps) {
   const { htmlstatus, badgeView } = state.props;
   const tile = useCallback(
     (template: ReviewTemplateBean, size: TileSize) => (
-      <View testID={pictureHeroTag(template)}>
-        <ScaleButton scale={1.02} onTap={() => void state.open(template)}>
-          <View style={[reviewGridStyles.clip, size]}>
-            <View style={StyleSheet.absoluteFill}>
-              <NetImage
-                url={template.effecturl}
-                quality={ImageQualityType.middleUp}
-                width={size.width}
-                height={size.height}
-                fit="cover"
-              />
-              {badgeView && showsBadgeView(template) ? (
-                <View style={styles.badgeView}>{badgeView}</View>
-              ) : null}
-            </View>
-            {showsClassifyBadge(htmlstatus, template) ? (
-              <Image
-                source={taskAsset('images/dfl.png')}
-                style={reviewGridStyles.cornerBadge}
-                testID="classify-badge"
-              />
-            ) : null}
+      <ScaleButton scale={1.02} onTap={() => void state.open(template)} testID={pictureHeroTag(template)}>
+        <View style={[reviewGridStyles.clip, size]}>
+          <View style={StyleSheet.absoluteFill}>
+            <NetImage
+              url={template.effecturl}
+              quality={ImageQualityType.middleUp}
+              width={size.width}
+              height={size.height}
+              fit="cover"
+            />
+            {badgeView && showsBadgeView(template) ? <View style={styles.badgeView}>{badgeView}</View> : null}
           </View>
-        </ScaleButton>
-      </View>
+          {showsClassifyBadge(htmlstatus, template) ? (
+            <Image
+              source={taskAsset('images/dfl.png')}
+              style={reviewGridStyles.cornerBadge}
+              testID="classify-badge"
+            />
+          ) : null}
+        </View>
+      </ScaleButton>
     ),
     [state, htmlstatus, badgeView],
   );

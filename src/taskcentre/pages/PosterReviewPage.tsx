@@ -15,7 +15,12 @@ import { PosterReviewTabBar } from '#/taskcentre/tabs/PosterReviewTabBar';
 import { TaskPageFrame } from './TaskPageFrame';
 import { TaskPageState } from './TaskPageState';
 
-const STATUSES = [PictureStatus.pending, PictureStatus.approved, PictureStatus.needsChange, PictureStatus.deleted];
+const STATUSES = [
+  PictureStatus.pending,
+  PictureStatus.approved,
+  PictureStatus.needsChange,
+  PictureStatus.deleted,
+];
 const FILTER_TAB = 1;
 
 export class PosterReviewPageState extends TaskPageState {

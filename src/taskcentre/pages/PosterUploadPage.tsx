@@ -16,7 +16,12 @@ import { taskAsset } from '#/taskcentre/taskAssets';
 import { TaskPageFrame } from './TaskPageFrame';
 import { TaskPageState } from './TaskPageState';
 
-const STATUSES = [PictureStatus.pending, PictureStatus.approved, PictureStatus.needsChange, PictureStatus.deleted];
+const STATUSES = [
+  PictureStatus.pending,
+  PictureStatus.approved,
+  PictureStatus.needsChange,
+  PictureStatus.deleted,
+];
 const UPLOAD_TAB = 0;
 const HINT_TAB = 1;
 
@@ -117,7 +122,12 @@ export function PosterUploadPage() {
 }
 
 const styles = StyleSheet.create({
-  uploadArea: { height: 64, backgroundColor: Colors.surface, justifyContent: 'center', paddingHorizontal: 15 },
+  uploadArea: {
+    height: 64,
+    backgroundColor: Colors.surface,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
   uploadButton: {
     height: 40,
     borderRadius: 4,

@@ -23,13 +23,7 @@ export function StatusTab({ title, count, redCount, selected, onTap, dotWidth, t
   const color = selected ? Colors.brand : Colors.textSubtle;
   const red = redCount ?? 0;
   return (
-    <ScaleButton
-      scale={1.02}
-      onTap={onTap}
-      style={styles.tab}
-      testID={testID}
-      accessibilityLabel={title}
-    >
+    <ScaleButton scale={1.02} onTap={onTap} style={styles.tab} testID={testID} accessibilityLabel={title}>
       <Text style={[styles.title, { color, fontWeight: selected ? '700' : '400' }]}>{title}</Text>
       <View style={styles.gap} />
       {red === 0 ? (
