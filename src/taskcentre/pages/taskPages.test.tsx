@@ -72,6 +72,12 @@ function tabText(index: number): string {
     : within(tab).getByText(/^\d+$/).props.children;
 }
 
+/** A press on a tap-scale button, whose tap runs 50 ms later. */
+async function tap(element: ReturnType<typeof screen.getByText>): Promise<void> {
+  fireEvent.press(element);
+  await act(() => new Promise((r) => setTimeout(r, 80)));
+}
+
 function isSelected(title: string): boolean {
   const style = [screen.getByText(title).props.style].flat(3);
   return style.some((s) => s?.color === Colors.brand);
@@ -102,21 +108,21 @@ describe('the poster upload page', () => {
       ['已通过', [false, true]],
     ];
     for (const [title, expected] of steps) {
-      fireEvent.press(screen.getByText(title));
+      await tap(screen.getByText(title));
       await waitFor(() => expect(shown()).toEqual(expected));
     }
-    fireEvent.press(screen.getByTestId('delivery-hint-close'));
+    await tap(screen.getByTestId('delivery-hint-close'));
     await waitFor(() => expect(shown()).toEqual([false, false]));
-    fireEvent.press(screen.getByText('待审核'));
+    await tap(screen.getByText('待审核'));
     await waitFor(() => expect(shown()).toEqual([true, false]));
-    fireEvent.press(screen.getByText('已通过'));
+    await tap(screen.getByText('已通过'));
     await waitFor(() => expect(isSelected('已通过')).toBe(true));
     expect(shown()).toEqual([false, false]);
 
     // A new opening shows the hint again.
     screen.unmount();
     render(<PosterUploadPage />);
-    fireEvent.press(screen.getByText('已通过'));
+    await tap(screen.getByText('已通过'));
     await waitFor(() => expect(shown()).toEqual([false, true]));
   });
 
@@ -127,11 +133,11 @@ describe('the poster upload page', () => {
     render(<PosterUploadPage />);
     for (const answer of [null, []]) {
       pick.mockResolvedValueOnce(answer);
-      fireEvent.press(screen.getByText('上传海报效果图（jpg或png）'));
+      await tap(screen.getByText('上传海报效果图（jpg或png）'));
       await waitFor(() => expect(pick).toHaveBeenCalledTimes(answer ? 2 : 1));
     }
     pick.mockResolvedValueOnce(['/tmp/effect.png']);
-    fireEvent.press(screen.getByText('上传海报效果图（jpg或png）'));
+    await tap(screen.getByText('上传海报效果图（jpg或png）'));
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(pick).toHaveBeenCalledWith(1);
     expect(push).toHaveBeenCalledTimes(1);
@@ -152,7 +158,7 @@ describe('the poster review page', () => {
     await waitFor(() => expect(tabText(0)).toBe('8'));
     expect(isSelected('待审核')).toBe(true);
 
-    fireEvent.press(screen.getByText('需修改'));
+    await tap(screen.getByText('需修改'));
     await waitFor(() => expect(isSelected('需修改')).toBe(true));
     expect(isSelected('待审核')).toBe(false);
     expect(jumped).toHaveBeenCalledWith(2);
@@ -169,7 +175,7 @@ describe('the poster review page', () => {
 
     const pending = screen.getByTestId('review-picture-list-01-00');
     const tiles = await within(pending).findAllByTestId(/^poster_imgRP\d{4}$/);
-    fireEvent.press(tiles[0]);
+    await tap(tiles[0]);
     await waitFor(() => expect(pushed).toHaveBeenCalled());
     expect(pushed.mock.calls[0]).toEqual([
       'PosterImgDetailPage',
@@ -177,7 +183,7 @@ describe('the poster review page', () => {
     ]);
     // No filter is set: no filter bar on any tab.
     for (const title of ['已通过', '需修改', '已删除', '待审核']) {
-      fireEvent.press(screen.getByText(title));
+      await tap(screen.getByText(title));
       await waitFor(() => expect(isSelected(title)).toBe(true));
       expect(screen.queryByText('当前筛选：')).toBeNull();
     }
@@ -190,13 +196,13 @@ describe('the poster review page', () => {
     render(<PosterReviewPage />);
     expect(screen.getByTestId('filtered-picture-list')).toBeTruthy();
     expect(screen.queryByText('当前筛选：')).toBeNull();
-    fireEvent.press(screen.getByText('已通过'));
+    await tap(screen.getByText('已通过'));
     await waitFor(() => expect(screen.getByText('当前筛选：')).toBeTruthy());
     await waitFor(() => expect(listAsks('/mirapp/mirAppSearchPictureList')).toHaveLength(1));
     expect(listAsks('/mirapp/mirAppSearchPictureList')[0]).toContain('pictype=01&picflg=01&lid=A0101');
 
-    fireEvent.press(screen.getByText('清除'));
-    await waitFor(() => expect(screen.queryByText('当前筛选：')).toBeNull());
+    await tap(screen.getByText('清除'));
+    expect(screen.queryByText('当前筛选：')).toBeNull();
     expect(filter.hasFilter).toBe(false);
     expect(screen.queryByTestId('filtered-picture-list')).toBeNull();
     expect(screen.getByTestId('review-picture-list-01-01')).toBeTruthy();
@@ -313,7 +319,7 @@ describe('the status tab bars', () => {
     await act(async () => RedDotManager.instance.templateCounts.add(new HtmlTotalBean(2, 0)));
     act(() => tabCounts[1].set(7));
     expect([0, 1, 2].map(tabText)).toEqual(['dot 2', '7', '0']);
-    fireEvent.press(screen.getByText('已通过'));
+    await tap(screen.getByText('已通过'));
     await waitFor(() => expect(taps).toEqual([2]));
   });
 });
