@@ -10,16 +10,21 @@ describe('red-dot counts', () => {
   const ask = async (path: string, userid?: string, token?: string) =>
     (await server.get(`${path}?authId=${token ?? (userid ? server.session(userid) : '')}`)).body;
 
-  it('gives the designer its seeded picture counts and zeros elsewhere', async () => {
+  it('counts the designer’s pictures and the tester’s templates from the review tables', async () => {
     expect(await ask(PICTURE, 'u-designer')).toMatchObject({
       success: true,
       data: { updateRedNum: 0, successRedNum: 1, delRedNum: 2, checkRedNum: 3 },
     });
-    expect((await ask(CONFIRM, 'u-designer')).data).toEqual({ noConfirmNum: 0, confirmNum: 0, againNum: 0 });
+    expect((await ask(CONFIRM, 'u-designer')).data).toEqual({
+      noConfirmNum: 5,
+      confirmNum: 104,
+      againNum: 3,
+    });
+    // Counted from the review tables: templates not opened since their last change.
     expect((await ask(TEMPLATE, 'u-tester')).data).toEqual({
-      noTestRedNum: 0,
-      updateRedNum: 0,
-      successRedNum: 0,
+      noTestRedNum: 2,
+      updateRedNum: 1,
+      successRedNum: 2,
     });
   });
 

@@ -11,6 +11,7 @@ import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { redDotsModule } from './redDots';
 import { reportsModule } from './reports';
+import { reviewModule } from './review';
 import { smsModule } from './sms';
 import { userInfoModule } from './userInfo';
 
@@ -30,4 +31,5 @@ export const modules: ServerModule[] = [
   bucketModule,
   redDotsModule,
   userInfoModule,
+  reviewModule,
 ];

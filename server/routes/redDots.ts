@@ -2,6 +2,7 @@ import { withUser, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
+import { confirmCounts, pictureCounts, templateCounts } from './review';
 
 const STAFF = new Set(['10', '20', '30', '40', '50']);
 const ADMINS = new Set(['10', '20']);
@@ -18,8 +19,8 @@ const KEYS: Record<Kind, readonly string[]> = {
 
 type Counts = Record<string, number>;
 
-// Until the review and feedback tables exist the counts come from a seeded table; each kind has
-// its own lookup so that one can move to its real source without touching the routes.
+// Until the feedback table exists its counts come from a seeded table; each kind has its own
+// lookup so that one can move to its real source without touching the routes.
 function seededCounts(db: Db, userid: string, kind: Kind): Counts {
   const rows = db
     .prepare('SELECT name, num FROM red_dot_counts WHERE userid = ? AND kind = ?')
@@ -31,9 +32,9 @@ function seededCounts(db: Db, userid: string, kind: Kind): Counts {
 
 /** The count lookups, one per kind of count. */
 export const countLookups: Record<Kind, (db: Db, user: UserRow) => Counts> = {
-  confirm: (db, user) => seededCounts(db, user.userid, 'confirm'),
-  picture: (db, user) => seededCounts(db, user.userid, 'picture'),
-  template: (db, user) => seededCounts(db, user.userid, 'template'),
+  confirm: confirmCounts,
+  picture: pictureCounts,
+  template: templateCounts,
   feedback: (db, user) => seededCounts(db, user.userid, 'feedback'),
 };
 
@@ -55,9 +56,6 @@ export const redDotsModule: ServerModule = {
   seed: (db) => {
     const insert = db.prepare('INSERT INTO red_dot_counts (userid, kind, name, num) VALUES (?, ?, ?, ?)');
     const seeds: [string, Kind, string, number][] = [
-      ['u-designer', 'picture', 'checkRedNum', 3],
-      ['u-designer', 'picture', 'delRedNum', 2],
-      ['u-designer', 'picture', 'successRedNum', 1],
       ['u-admin', 'feedback', 'redNum', 2],
       ['u-admin', 'feedback', 'allNum', 12],
     ];

@@ -114,7 +114,7 @@ describe('task centre', () => {
 
   it.each([
     ['上传海报', 'UploadPosterPage'],
-    ['审核海报', 'UploadPosterPage'],
+    ['审核海报', 'PosterReviewPage'],
     ['模板测试', 'TemplateTestPosterPage'],
   ])('%s opens the route %s', async (title, route) => {
     loginAs({ ...DESIGNER, roleid: '10' });

@@ -2,4 +2,10 @@
 // would load every page into each importer and close import cycles between subsystems.
 export { ReviewFilterManager } from './ReviewFilterManager';
 export { EffectUploadedEvent, PictureReviewedEvent, TemplateReviewedEvent } from './reviewEvents';
-export { openPosterReviewPage, openPosterUploadPage, openTemplateTestPosterPage } from './open';
+export {
+  openPortDetailPage,
+  openPosterImgDetailPage,
+  openPosterReviewPage,
+  openPosterUploadPage,
+  openTemplateTestPosterPage,
+} from './open';

@@ -53,6 +53,11 @@ export const Colors = {
   sheetGap: '#F2F2F2',
   shareBand: '#F7F8F9',
   posterCover: '#F2F3F4',
+  taskPageBackground: '#F2F3F4',
+  /** The "待处理" label on template tiles. */
+  pendingBadge: '#F44336',
+  /** The delivery hint bar of the upload page. */
+  deliveryHint: '#F79496',
   posterSpinner: '#CECDCD',
   tabBar: 'rgba(242,244,246,0.96)',
   darkPlaceholderPage: '#21263C',
@@ -69,6 +74,7 @@ export const Colors = {
   taskCellBorder: '#D0E0F7',
   /** The ring and ground of an avatar on the profile page. */
   avatarRing: '#EEEEEE',
+  filterDivider: '#B0B3BF',
   shadow: '#000000',
 
   // Icons and controls

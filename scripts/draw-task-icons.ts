@@ -1,0 +1,88 @@
+// Draws the task pages' badges and close icon into assets/images/taskcentre
+// (run: npx tsx scripts/draw-task-icons.ts).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { encodePng } from '../server/routes/posterArt';
+
+type Rgb = [number, number, number];
+/** The colour at (x, y) in 0..1 of the picture, or undefined for transparent. */
+type Paint = (x: number, y: number) => Rgb | undefined;
+
+const SS = 4;
+const WHITE: Rgb = [255, 255, 255];
+const out = path.join(__dirname, '..', 'assets', 'images', 'taskcentre');
+
+function draw(file: string, w: number, h: number, paint: Paint): void {
+  const px = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const sum = [0, 0, 0];
+      let hits = 0;
+      for (let sy = 0; sy < SS; sy++)
+        for (let sx = 0; sx < SS; sx++) {
+          const c = paint((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h);
+          if (!c) continue;
+          hits++;
+          for (let k = 0; k < 3; k++) sum[k] += c[k];
+        }
+      const i = (y * w + x) * 4;
+      for (let k = 0; k < 3; k++) px[i + k] = hits ? Math.round(sum[k] / hits) : 0;
+      px[i + 3] = Math.round((255 * hits) / (SS * SS));
+    }
+  }
+  fs.writeFileSync(path.join(out, file), encodePng(w, h, px));
+}
+
+function nearSegment(x: number, y: number, a: [number, number], b: [number, number], r: number): boolean {
+  const dx = b[0] - a[0];
+  const dy = b[1] - a[1];
+  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - a[0] - t * dx, y - a[1] - t * dy) <= r;
+}
+
+/** A 33 x 13 corner tag, its bottom-right corner rounded, with a glyph and two text-like bars. */
+function tag(colour: Rgb, glyph: (gx: number, gy: number) => boolean): Paint {
+  const W = 33;
+  const H = 13;
+  return (u, v) => {
+    const x = u * W;
+    const y = v * H;
+    const r = 4;
+    if (x > W - r && y > H - r && Math.hypot(x - (W - r), y - (H - r)) > r) return undefined;
+    // The glyph sits in a 9 x 9 box at the left; two bars stand in for the label's text.
+    if (x >= 2 && x <= 11 && y >= 2 && y <= 11 && glyph((x - 2) / 9, (y - 2) / 9)) return WHITE;
+    const bar = (x0: number) => x >= x0 && x <= x0 + 8 && y >= 5.5 && y <= 7.5;
+    if (bar(13.5) || bar(23)) return WHITE;
+    return colour;
+  };
+}
+
+// To deliver: a parcel with an arrow up.
+const parcel = (x: number, y: number) =>
+  (x >= 0.1 && x <= 0.9 && y >= 0.45 && y <= 0.95 && !(x > 0.25 && x < 0.75 && y > 0.6 && y < 0.8)) ||
+  nearSegment(x, y, [0.5, 0.05], [0.5, 0.4], 0.09) ||
+  nearSegment(x, y, [0.5, 0.05], [0.28, 0.25], 0.08) ||
+  nearSegment(x, y, [0.5, 0.05], [0.72, 0.25], 0.08);
+
+// To classify: a price tag with its hole.
+const label = (x: number, y: number) => {
+  const inside = x + y >= 0.35 && x + y <= 1.65 && Math.abs(x - y) <= 0.55;
+  return inside && Math.hypot(x - 0.3, y - 0.3) > 0.1;
+};
+
+const cross: Paint = (x, y) =>
+  nearSegment(x, y, [0.1, 0.1], [0.9, 0.9], 0.11) || nearSegment(x, y, [0.9, 0.1], [0.1, 0.9], 0.11)
+    ? WHITE
+    : undefined;
+
+fs.mkdirSync(out, { recursive: true });
+for (const [scale, suffix] of [
+  [1, ''],
+  [2, '@2x'],
+  [3, '@3x'],
+] as const) {
+  draw(`djf${suffix}.png`, 33 * scale, 13 * scale, tag([0xff, 0x8a, 0x00], parcel));
+  draw(`dfl${suffix}.png`, 33 * scale, 13 * scale, tag([0x13, 0xc2, 0xc2], label));
+  draw(`close_white${suffix}.png`, 8 * scale, 8 * scale, cross);
+}
