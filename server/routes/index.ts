@@ -1,5 +1,6 @@
 import { authModule } from '../auth';
 import type { ServerModule } from '../module';
+import { rateLimitModule } from '../rateLimit';
 import { agreementsModule } from './agreements';
 import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
@@ -15,6 +16,7 @@ import { smsModule } from './sms';
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
   authModule,
+  rateLimitModule,
   companyTypesModule,
   loginModule,
   smsModule,
