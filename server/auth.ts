@@ -44,7 +44,9 @@ export const authModule: ServerModule = {
   migrate: (db) => {
     const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
     if (columns.some((c) => c.name === 'used')) return;
-    db.exec('ALTER TABLE sessions ADD COLUMN used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET used = created;');
+    db.exec(
+      'ALTER TABLE sessions ADD COLUMN used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET used = created;',
+    );
   },
   seed: (db) => {
     const insert = db.prepare(

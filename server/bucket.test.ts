@@ -37,7 +37,12 @@ interface FormOptions {
 function uploadForm(
   key: string,
   signed: { policy: string; signature: string; accessKeyId?: string },
-  { bytes = Buffer.from("picture bytes") as Buffer<ArrayBuffer>, type = "image/jpeg", namedType = type, fields = {} }: FormOptions = {},
+  {
+    bytes = Buffer.from('picture bytes') as Buffer<ArrayBuffer>,
+    type = 'image/jpeg',
+    namedType = type,
+    fields = {},
+  }: FormOptions = {},
 ) {
   const name = key.split('/').pop() ?? key;
   const values: Record<string, string> = {
@@ -72,7 +77,12 @@ describe('bucket stand-in', () => {
   const issued = async (key: string) => (await issue(key)).data as { policy: string; signature: string };
   const post = async (form: FormData) => {
     const { payload, contentType } = await encode(form);
-    return server.app.inject({ method: 'POST', url: '/bucket', payload, headers: { 'content-type': contentType } });
+    return server.app.inject({
+      method: 'POST',
+      url: '/bucket',
+      payload,
+      headers: { 'content-type': contentType },
+    });
   };
   /** Every file under the bucket folder, hidden ones included. */
   const stored = () =>
@@ -96,7 +106,15 @@ describe('bucket stand-in', () => {
       ['content-length-range', 1, MAX_IMAGE],
       ['in', '$content-type', ['image/jpeg', 'image/png']],
     ]);
-    for (const key of ['test/x.html', 'test/x.svg', 'video/x.jpg', 'other/x.jpg', 'test/../x.jpg', 'test/.x.jpg', 'test/a/b.jpg']) {
+    for (const key of [
+      'test/x.html',
+      'test/x.svg',
+      'video/x.jpg',
+      'other/x.jpg',
+      'test/../x.jpg',
+      'test/.x.jpg',
+      'test/a/b.jpg',
+    ]) {
       expect(await issue(key)).toMatchObject({ success: false, msg: '不支持的上传路径' });
     }
   });
@@ -134,7 +152,9 @@ describe('bucket stand-in', () => {
     ['bytes=20-', 416, '', 'bytes */20'],
   ])('answers the byte range %s', async (range, status, body, contentRange) => {
     const key = `video/range${status}${body}.mp4`;
-    await post(uploadForm(key, await issued(key), { bytes: Buffer.from('0123456789abcdefghij'), type: 'video/mp4' }));
+    await post(
+      uploadForm(key, await issued(key), { bytes: Buffer.from('0123456789abcdefghij'), type: 'video/mp4' }),
+    );
     const got = await server.app.inject({ method: 'GET', url: `/static/${key}`, headers: { range } });
     expect(got.statusCode).toBe(status);
     expect(got.headers['content-range']).toBe(contentRange);
@@ -145,19 +165,42 @@ describe('bucket stand-in', () => {
   const KEY = 'test/refused.jpg';
   it.each<[string, () => Promise<FormData>, number]>([
     ['a form signed for another key', async () => uploadForm(KEY, await issued('test/other.jpg')), 403],
-    ['a form signed for another folder', async () => uploadForm('template/pic/refused.jpg', await issued(KEY)), 403],
-    ['a larger file', async () => uploadForm(KEY, await issued(KEY), { bytes: Buffer.alloc(MAX_IMAGE + 1) }), 413],
+    [
+      'a form signed for another folder',
+      async () => uploadForm('template/pic/refused.jpg', await issued(KEY)),
+      403,
+    ],
+    [
+      'a larger file',
+      async () => uploadForm(KEY, await issued(KEY), { bytes: Buffer.alloc(MAX_IMAGE + 1) }),
+      413,
+    ],
     ['an empty file', async () => uploadForm(KEY, await issued(KEY), { bytes: Buffer.alloc(0) }), 403],
     ['a page as the file', async () => uploadForm(KEY, await issued(KEY), { type: 'text/html' }), 403],
     ['an SVG as the file', async () => uploadForm(KEY, await issued(KEY), { type: 'image/svg+xml' }), 403],
-    ['a page named after the file', async () => uploadForm(KEY, await issued(KEY), { namedType: 'text/html' }), 403],
-    ['a video type for a picture', async () => uploadForm(KEY, await issued(KEY), { type: 'video/mp4' }), 403],
-    ['an unknown key id', async () => uploadForm(KEY, { ...(await issued(KEY)), accessKeyId: 'someone' }), 403],
+    [
+      'a page named after the file',
+      async () => uploadForm(KEY, await issued(KEY), { namedType: 'text/html' }),
+      403,
+    ],
+    [
+      'a video type for a picture',
+      async () => uploadForm(KEY, await issued(KEY), { type: 'video/mp4' }),
+      403,
+    ],
+    [
+      'an unknown key id',
+      async () => uploadForm(KEY, { ...(await issued(KEY)), accessKeyId: 'someone' }),
+      403,
+    ],
     [
       'a signature made with another secret',
       async () => {
         const { policy } = await issued(KEY);
-        return uploadForm(KEY, { policy, signature: createHmac('sha1', 'x').update(policy).digest('base64') });
+        return uploadForm(KEY, {
+          policy,
+          signature: createHmac('sha1', 'x').update(policy).digest('base64'),
+        });
       },
       403,
     ],
@@ -167,15 +210,31 @@ describe('bucket stand-in', () => {
       403,
     ],
     ['no signature at all', async () => uploadForm(KEY, { policy: '', signature: '' }), 403],
-    ['a hand-signed policy for a page', async () => uploadForm('test/x.html', handSigned([{ bucket }]), { type: 'text/html' }), 403],
-    ['a hand-signed policy for another bucket', async () => uploadForm(KEY, handSigned([{ bucket: 'other' }])), 403],
-    ['a hand-signed policy with an unknown condition', async () => uploadForm(KEY, handSigned([['matches', '$key', '.*']])), 403],
+    [
+      'a hand-signed policy for a page',
+      async () => uploadForm('test/x.html', handSigned([{ bucket }]), { type: 'text/html' }),
+      403,
+    ],
+    [
+      'a hand-signed policy for another bucket',
+      async () => uploadForm(KEY, handSigned([{ bucket: 'other' }])),
+      403,
+    ],
+    [
+      'a hand-signed policy with an unknown condition',
+      async () => uploadForm(KEY, handSigned([['matches', '$key', '.*']])),
+      403,
+    ],
     [
       'a hand-signed folder prefix of another folder',
       async () => uploadForm(KEY, handSigned([['starts-with', '$key', 'video/']])),
       403,
     ],
-    ['an expired hand-signed policy', async () => uploadForm(KEY, handSigned([{ bucket }], '2025-01-01T12:00:00.000Z')), 403],
+    [
+      'an expired hand-signed policy',
+      async () => uploadForm(KEY, handSigned([{ bucket }], '2025-01-01T12:00:00.000Z')),
+      403,
+    ],
   ])('refuses %s and stores nothing', async (_label, form, status) => {
     const before = stored();
     const res = await post(await form());
@@ -205,21 +264,28 @@ describe('bucket stand-in', () => {
 
   it('never replaces an object: a second upload to a key is refused and the first stays', async () => {
     const key = 'test/once.jpg';
-    expect((await post(uploadForm(key, await issued(key), { bytes: Buffer.from('first') }))).statusCode).toBe(200);
+    expect((await post(uploadForm(key, await issued(key), { bytes: Buffer.from('first') }))).statusCode).toBe(
+      200,
+    );
     const again = await post(uploadForm(key, await issued(key), { bytes: Buffer.from('second') }));
     expect(again.statusCode).toBe(403);
     expect(again.body).toContain('FileAlreadyExists');
     expect(fs.readFileSync(path.join(root, 'test', 'once.jpg'), 'utf8')).toBe('first');
   });
 
-  it.each(['../escape.jpg', 'test/../../escape.jpg', '/etc/escape.jpg', 'test//x.jpg', 'test/', '', 'a\\..\\b.jpg'])(
-    'refuses the object key %j with 403',
-    async (key) => {
-      const res = await post(uploadForm(key, handSigned([{ bucket }])));
-      expect(res.statusCode).toBe(403);
-      expect(fs.existsSync(path.join(server.ctx.dataDir, 'escape.jpg'))).toBe(false);
-    },
-  );
+  it.each([
+    '../escape.jpg',
+    'test/../../escape.jpg',
+    '/etc/escape.jpg',
+    'test//x.jpg',
+    'test/',
+    '',
+    'a\\..\\b.jpg',
+  ])('refuses the object key %j with 403', async (key) => {
+    const res = await post(uploadForm(key, handSigned([{ bucket }])));
+    expect(res.statusCode).toBe(403);
+    expect(fs.existsSync(path.join(server.ctx.dataDir, 'escape.jpg'))).toBe(false);
+  });
 
   it('leaves the static pages beside the upload folders to the static host', async () => {
     // Any page the static host keeps under "template" (outside "template/pic") still answers.

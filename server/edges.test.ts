@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { WEB_APP_POLICY } from './app';
 import { serverClock } from './clock';
-import { DEFAULT_SETTINGS } from './settings';
+import { DEFAULT_SETTINGS, serverSettings } from './settings';
 import { sharedTestServer, testServer, type TestServer } from './testServer';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -41,23 +41,29 @@ describe('the edges of the API', () => {
   });
 
   it.each([
-    ['a category', '/mirapp/mirappGetNewMainPicurlList?pictypeid=01&current=99999999999999999999&size=99999999999999999999'],
+    [
+      'a category',
+      '/mirapp/mirappGetNewMainPicurlList?pictypeid=01&current=99999999999999999999&size=99999999999999999999',
+    ],
     ['a category', '/mirapp/mirappGetNewMainPicurlList?pictypeid=01&current=-99999999999999999999&size=-1'],
     ['the search', '/mirapp/mirappSearchPic?content=&current=99999999999999999999&size=20'],
     ['the business types', '/mirapp/mirappGetSysComLidList?current=99999999999999999999&size=40'],
     ['the industries', '/mirapp/mirappGetSysClassLidList?current=1e999&size=NaN'],
     ['the search', `/mirapp/mirappSearchPic?content=${'%25_'.repeat(2000)}`],
     ['the business types', `/mirapp/mirappGetSysComLidList?lname=${'a'.repeat(8000)}`],
-  ])('answers extreme pages and long texts of %s in the envelope, a page within range', async (_name, url) => {
-    const { status, body } = await server.get(url);
-    expect(status).toBe(200);
-    expect(body.success).toBe(true);
-    const { current, size } = body.data.page;
-    expect(current).toBeGreaterThanOrEqual(1);
-    expect(current).toBeLessThanOrEqual(100_000);
-    expect(size).toBeGreaterThanOrEqual(1);
-    expect(size).toBeLessThanOrEqual(100);
-  });
+  ])(
+    'answers extreme pages and long texts of %s in the envelope, a page within range',
+    async (_name, url) => {
+      const { status, body } = await server.get(url);
+      expect(status).toBe(200);
+      expect(body.success).toBe(true);
+      const { current, size } = body.data.page;
+      expect(current).toBeGreaterThanOrEqual(1);
+      expect(current).toBeLessThanOrEqual(100_000);
+      expect(size).toBeGreaterThanOrEqual(1);
+      expect(size).toBeLessThanOrEqual(100);
+    },
+  );
 
   it('answers a 60,000-character search in the envelope, also where the body limit lets it through', async () => {
     const search = (app: TestServer['app']) =>
@@ -81,13 +87,17 @@ describe('the edges of the API', () => {
   });
 
   it('reads a page past the last one as empty, not as the first', async () => {
-    const { body } = await server.get('/mirapp/mirappGetNewMainPicurlList?pictypeid=01&current=99999999999999999999');
+    const { body } = await server.get(
+      '/mirapp/mirappGetNewMainPicurlList?pictypeid=01&current=99999999999999999999',
+    );
     expect(body.data.page.records).toEqual([]);
   });
 
   it('runs no GET handler for a HEAD request: HEAD changes nothing', async () => {
     const companies = () =>
-      server.ctx.db.prepare(`SELECT companyid, delflg FROM companies WHERE userid = 'u-normal' ORDER BY seq`).all();
+      server.ctx.db
+        .prepare(`SELECT companyid, delflg FROM companies WHERE userid = 'u-normal' ORDER BY seq`)
+        .all();
     const addresses = () => server.ctx.db.prepare('SELECT COUNT(*) AS n FROM company_addresses').get();
     const before = [companies(), addresses()];
     const [{ companyid }] = companies() as { companyid: string }[];
@@ -102,7 +112,12 @@ describe('the edges of the API', () => {
   });
 
   it('marks every answer nosniff: the API, a refusal, a missing path, a static page', async () => {
-    for (const url of ['/web/getSysComType', '/mirapp/mirappUserLogin', '/nope', '/static/privacy/post_privacyPolicyBoard.html']) {
+    for (const url of [
+      '/web/getSysComType',
+      '/mirapp/mirappUserLogin',
+      '/nope',
+      '/static/privacy/post_privacyPolicyBoard.html',
+    ]) {
       const res = await server.app.inject({ method: 'GET', url });
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     }
@@ -148,7 +163,9 @@ describe('a configured public origin', () => {
         url: '/mirapp/mirappGetNewMainPicurlList?pictypeid=01&size=1',
         headers: { host: 'other.example' },
       });
-      expect(res.json().data.page.records[0].htmlurl).toBe('https://kelvora.example/static/poster/P010001.html');
+      expect(res.json().data.page.records[0].htmlurl).toBe(
+        'https://kelvora.example/static/poster/P010001.html',
+      );
     } finally {
       await server.close();
     }
@@ -178,5 +195,25 @@ describe('the web app page', () => {
     expect(WEB_APP_POLICY).not.toMatch(/script-src[^;]*unsafe/);
     const script = await server.app.inject({ method: 'GET', url: '/app.js' });
     expect(script.headers['content-security-policy']).toBeUndefined();
+  });
+});
+
+describe('server settings', () => {
+  it('take the variables in their units, and refuse a variable of the wrong form', () => {
+    const settings = serverSettings({
+      KELVORA_LOGINS_PER_CLIENT: '500',
+      KELVORA_SESSION_IDLE_DAYS: '2',
+      KELVORA_UPLOAD_MAX_IMAGE_MB: '3',
+      KELVORA_PUBLIC_ORIGIN: 'https://kelvora.example/',
+    });
+    expect(settings).toMatchObject({
+      loginsPerClient: 500,
+      sessionIdleMs: 2 * DAY,
+      maxImageBytes: 3 * 1024 * 1024,
+      publicOrigin: 'https://kelvora.example',
+      smsCodesPerPhone: DEFAULT_SETTINGS.smsCodesPerPhone,
+    });
+    expect(() => serverSettings({ KELVORA_SMS_CODES_PER_PHONE: '0' })).toThrow(/KELVORA_SMS_CODES_PER_PHONE/);
+    expect(() => serverSettings({ KELVORA_PUBLIC_ORIGIN: 'https://a.example/path' })).toThrow(/origin/);
   });
 });

@@ -53,9 +53,9 @@ describe('usage reports', () => {
         companyid: string;
       }
     ).companyid;
-    expect((await server.get(`/mirapp/mirappPicLook?authId=${token}&companyid=${own}&picid=p2`)).body.success).toBe(
-      true,
-    );
+    expect(
+      (await server.get(`/mirapp/mirappPicLook?authId=${token}&companyid=${own}&picid=p2`)).body.success,
+    ).toBe(true);
     await server.get('/mirapp/mirappPicLook?companyid=c1001&picid=p3&snumber=dev');
     expect(rows('report_pic_look').slice(-2)).toMatchObject([
       { userid: 'u-normal', companyid: own, picid: 'p2' },
@@ -73,7 +73,10 @@ describe('usage reports', () => {
       ];
       for (const url of anonymous) expect((await limited.get(url)).body.success).toBe(true);
       for (const url of anonymous) {
-        expect((await limited.get(url)).body).toMatchObject({ success: false, msg: '上报过于频繁，请稍后再试' });
+        expect((await limited.get(url)).body).toMatchObject({
+          success: false,
+          msg: '上报过于频繁，请稍后再试',
+        });
       }
       const other = await limited.app.inject({ method: 'GET', url: anonymous[0], remoteAddress: '10.0.0.9' });
       expect(other.json().success).toBe(true);

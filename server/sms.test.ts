@@ -202,7 +202,10 @@ describe('SMS code limits (default settings)', () => {
       now += RESEND_GAP_MS;
     }
     await send(NEW_PHONE);
-    expect(await login(NEW_PHONE, codeOf(NEW_PHONE))).toMatchObject({ success: false, msg: TOO_MANY_TRIES_TODAY });
+    expect(await login(NEW_PHONE, codeOf(NEW_PHONE))).toMatchObject({
+      success: false,
+      msg: TOO_MANY_TRIES_TODAY,
+    });
     // Another phone is not held back; the phone is free again a day after its first wrong try.
     await send('13912340000');
     expect((await login('13912340000', codeOf('13912340000'))).success).toBe(true);
@@ -212,12 +215,16 @@ describe('SMS code limits (default settings)', () => {
   });
 
   it('limits code requests and logins per client address', async () => {
-    for (let i = 0; i < 20; i++) expect((await send(`139000000${String(i).padStart(2, '0')}`)).success).toBe(true);
+    for (let i = 0; i < 20; i++)
+      expect((await send(`139000000${String(i).padStart(2, '0')}`)).success).toBe(true);
     expect(await send('13900000099')).toMatchObject({ success: false, msg: TOO_FREQUENT });
     expect((await send('13900000099', '198.51.100.2')).success).toBe(true);
 
     for (let i = 0; i < 50; i++) await login('13900000001', '0000', '203.0.113.5');
-    expect(await login('13900000001', '0000', '203.0.113.5')).toMatchObject({ success: false, msg: TOO_MANY_LOGINS });
+    expect(await login('13900000001', '0000', '203.0.113.5')).toMatchObject({
+      success: false,
+      msg: TOO_MANY_LOGINS,
+    });
     now += DAY;
     expect((await login('13900000001', '0000', '203.0.113.5')).msg).not.toBe(TOO_MANY_LOGINS);
   });
@@ -236,7 +243,10 @@ describe('SMS code limits (default settings)', () => {
   // backing off for an hour when told to: it keeps to every limit the server sets.
   it.each([
     ['from one client address', () => '203.0.113.9'],
-    ['from a new client address for every request', (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`],
+    [
+      'from a new client address for every request',
+      (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
+    ],
   ])('an automated attacker %s takes over no account of 20 within 24 hours', async (_name, clientOf) => {
     // Seeded codes: the run is the same every time.
     let seed = 20260101;

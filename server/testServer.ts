@@ -7,7 +7,9 @@ import path from 'node:path';
 import { buildServer, type ServerOptions } from './app';
 import { createSession } from './auth';
 
-export interface TestServerOptions extends Partial<Pick<ServerOptions, 'environment' | 'webDir' | 'settings'>> {
+export interface TestServerOptions extends Partial<
+  Pick<ServerOptions, 'environment' | 'webDir' | 'settings'>
+> {
   /** A test's own routes and hooks, added before the server is ready. */
   extend?: (app: FastifyInstance) => void;
 }

@@ -318,7 +318,9 @@ async function receiveUpload(reader: MultipartReader, store: BucketStore): Promi
     for (let part = await reader.nextPart(); part; part = await reader.nextPart()) await readField(part.name);
 
     // The type the form names after the file must be one the policy allows as well.
-    const namedType = fields.has('x-oss-content-type') ? mediaType(fields.get('x-oss-content-type')) : partType;
+    const namedType = fields.has('x-oss-content-type')
+      ? mediaType(fields.get('x-oss-content-type'))
+      : partType;
     if (!allowedTypes.includes(namedType)) throw denied('content type not allowed');
     meetConditions(rules, conditionValues(fields, settings.bucket, namedType));
     if (size < Math.max(1, rules.minSize)) throw denied('Invalid according to Policy: content-length-range');
@@ -327,12 +329,16 @@ async function receiveUpload(reader: MultipartReader, store: BucketStore): Promi
       // A link, unlike a rename, never replaces an object that appeared meanwhile.
       fs.linkSync(temp, file);
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EEXIST') throw new Refusal(403, 'FileAlreadyExists', 'object exists');
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST')
+        throw new Refusal(403, 'FileAlreadyExists', 'object exists');
       throw e;
     }
-    db.prepare(
-      'INSERT OR REPLACE INTO bucket_objects (key, type, size, created) VALUES (?, ?, ?, ?)',
-    ).run(key, namedType, size, now);
+    db.prepare('INSERT OR REPLACE INTO bucket_objects (key, type, size, created) VALUES (?, ?, ?, ?)').run(
+      key,
+      namedType,
+      size,
+      now,
+    );
   } finally {
     if (open) await handle.close().catch(() => {});
     fs.rmSync(temp, { force: true });
@@ -387,8 +393,7 @@ function serveObject(
     return notFoundText(reply);
   }
   const row = store.db.prepare('SELECT type FROM bucket_objects WHERE key = ?').get(decoded) as
-    | { type: string }
-    | undefined;
+    { type: string } | undefined;
 
   reply
     .header('Accept-Ranges', 'bytes')
@@ -447,7 +452,11 @@ export const bucketModule: ServerModule = {
       const upload = async (req: FastifyRequest, reply: FastifyReply) => {
         const refuse = (status: number, code: string, message: string) =>
           // The rest of a refused body is not read: the connection ends with the answer.
-          reply.code(status).header('Connection', 'close').type('application/xml').send(errorXml(code, message));
+          reply
+            .code(status)
+            .header('Connection', 'close')
+            .type('application/xml')
+            .send(errorXml(code, message));
         const boundary = multipartBoundary(req.headers['content-type']);
         const body = req.body as AsyncIterable<Buffer> | undefined;
         if (!boundary || !body || !(Symbol.asyncIterator in body))

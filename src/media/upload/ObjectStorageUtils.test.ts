@@ -27,7 +27,9 @@ const { accessKeyId, accessKeySecret, bucket } = DEFAULT_SETTINGS;
 
 function logIn(authId: string | undefined): void {
   Session.current.loginInfo.add(
-    authId ? new LoginInfoBean({ webUser: new UserBean({ userid: 'u-normal' }), authId }) : new LoginInfoBean(),
+    authId
+      ? new LoginInfoBean({ webUser: new UserBean({ userid: 'u-normal' }), authId })
+      : new LoginInfoBean(),
   );
 }
 
@@ -215,9 +217,7 @@ describe('uploads to the bucket stand-in', () => {
     expect(fields[6].filename).toBe(name);
     const policy = JSON.parse(Buffer.from(value.policy, 'base64').toString());
     expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(DEFAULT_SETTINGS.uploadPolicyMs);
-    expect(policy.conditions).toEqual(
-      expect.arrayContaining([{ bucket }, ['eq', '$key', `test/${name}`]]),
-    );
+    expect(policy.conditions).toEqual(expect.arrayContaining([{ bucket }, ['eq', '$key', `test/${name}`]]));
     expect(log.join('\n')).not.toContain(accessKeySecret);
 
     expect(await getText(`${url}?x-oss-process=style/style1000`)).toEqual({
@@ -269,7 +269,11 @@ describe('uploads to the bucket stand-in', () => {
       () => (logIn('not-a-token'), { paths: [picture('y.jpg', 'y')] }),
       /^上传多图错误：authId失效！$/,
     ],
-    ['nobody logged in', () => (logIn(undefined), { paths: [picture('z.jpg', 'z')] }), /^上传多图错误：请先登录$/],
+    [
+      'nobody logged in',
+      () => (logIn(undefined), { paths: [picture('z.jpg', 'z')] }),
+      /^上传多图错误：请先登录$/,
+    ],
   ])('report a batch with %s once, as a failure', async (_label, setup, text) => {
     const { paths } = setup();
     const { calls, callback, settled } = collect<UploadedUrls>();
