@@ -9,10 +9,8 @@ export const buildSettings = {
   environment: env('KELVORA_ENV', 'test') === 'production' ? 'production' : 'test',
   apiHost: env('KELVORA_API_HOST', ''),
   staticHost: env('KELVORA_STATIC_HOST', ''),
+  // Only the endpoint: the server issues each upload's signed form, its keys never ship in the app.
   ossEndpoint: env('KELVORA_OSS_ENDPOINT', ''),
-  ossBucket: env('KELVORA_OSS_BUCKET', 'kelvora-dev'),
-  ossAccessKeyId: env('KELVORA_OSS_ACCESS_KEY_ID', 'dev-access-key-id'),
-  ossAccessKeySecret: env('KELVORA_OSS_ACCESS_KEY_SECRET', 'dev-access-key-secret'),
   analyticsAndroidKey: env('KELVORA_ANALYTICS_ANDROID_KEY', '000000000000000000000000'),
   analyticsIosKey: env('KELVORA_ANALYTICS_IOS_KEY', '000000000000000000000000'),
   analyticsChannel: env('KELVORA_ANALYTICS_CHANNEL', 'dev'),

@@ -29,6 +29,11 @@ export async function startServer(root) {
       KELVORA_ENV: 'test',
       // Browser tests read SMS codes from the loopback-only test route.
       KELVORA_TEST_ROUTES: '1',
+      // Every browser test logs in from this one address, many times over the same phones.
+      KELVORA_SMS_CODES_PER_CLIENT: '100000',
+      KELVORA_LOGINS_PER_CLIENT: '100000',
+      KELVORA_REPORTS_PER_CLIENT: '100000',
+      KELVORA_SMS_CODES_PER_PHONE: '100000',
       KELVORA_WEB_DIR: process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
     },
   });

@@ -1,12 +1,17 @@
-import { acceptPrivacy, expect, png, test } from './fixtures';
+import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
+
+// A phone the server has never seen: a new user without a company.
+const PHONE = '13900000017';
 
 test('a logo picked through the file input is cropped square, uploaded, and served at its address', async ({
   app,
 }) => {
   await app.goto('/');
   await acceptPrivacy(app);
+  // The server issues upload forms to a logged-in user only.
+  await loginInBrowser(app, PHONE);
 
-  // Nobody is logged in, so there is no company: the home card opens the new-company form.
+  // The new user has no company: the home card opens the new-company form.
   await app.getByTestId('current-company-card').click();
   const form = app.getByTestId('new-company-page');
   await expect(form).toBeVisible();
@@ -44,6 +49,9 @@ test('a logo picked through the file input is cropped square, uploaded, and serv
   const served = await app.request.get(`${url}?x-oss-process=style/style1000`);
   expect(served.status()).toBe(200);
   expect(served.headers()['content-type']).toBe('image/jpeg');
+  // Whatever an upload holds, the browser never runs it as a page of the app's origin.
+  expect(served.headers()['x-content-type-options']).toBe('nosniff');
+  expect(served.headers()['content-security-policy']).toBe('sandbox');
   const body = await served.body();
   expect([body[0], body[1]]).toEqual([0xff, 0xd8]);
 

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,6 +7,7 @@ import { fail } from './envelope';
 import { redactedLogger } from './logRedact';
 import type { ServerContext } from './module';
 import { modules } from './routes';
+import { bindSettings, serverSettings, type ServerSettings } from './settings';
 import { notFoundText, sendFile, serveStaticFolder } from './staticFiles';
 
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   webDir?: string;
   staticDir?: string;
   logger?: boolean;
+  /** Limits and keys; unset ones come from the KELVORA_* variables or their defaults. */
+  settings?: Partial<ServerSettings>;
 }
 
 const MAX_URL_LENGTH = 8192;
@@ -47,13 +50,18 @@ export function collapseSlashes(url: string): string {
 export async function buildServer(
   opts: ServerOptions,
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const settings: ServerSettings = { ...serverSettings(), ...opts.settings };
   const db = openDatabase(opts.dataDir, modules);
-  const ctx: ServerContext = { db, environment: opts.environment, dataDir: opts.dataDir };
+  bindSettings(db, settings);
+  const ctx: ServerContext = { db, environment: opts.environment, dataDir: opts.dataDir, settings };
 
   const app = Fastify({
     logger: opts.logger ? redactedLogger : false,
     routerOptions: { maxParamLength: 1000 },
-    bodyLimit: 50 * 1024 * 1024,
+    // API bodies are small forms; a route that takes more (the bucket) sets its own limit.
+    bodyLimit: settings.apiBodyLimit,
+    // A HEAD request would run the GET handler, and several GET routes change data.
+    exposeHeadRoutes: false,
     // Several app paths start with "//": collapse repeated slashes before routing.
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   });
@@ -63,7 +71,10 @@ export async function buildServer(
       return reply.code(400).send(fail('请求过长', '400'));
     }
   });
+  app.decorate('settings', settings);
   app.addHook('onSend', async (_req, reply, payload) => {
+    // No answer is ever read as another type than it names (an uploaded picture as a page).
+    reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
@@ -77,6 +88,8 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    // A body over the limit is a refusal like any other, not a broken request.
+    if (error.statusCode === 413) return reply.code(200).send(fail('请求内容过大', '413'));
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
@@ -95,15 +108,48 @@ export async function buildServer(
   return { app, ctx };
 }
 
+/**
+ * What the web app's page may load: its own scripts only (no inline or evaluated script), its own
+ * API, pictures and videos (also decoded ones), and frames of the static pages on its origin.
+ * React Native Web writes its styles at run time, hence the inline styles.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 /** The exported web app at "/", when it was built: its files, and its index for page navigations. */
 function serveWebBuild(app: FastifyInstance, webDir: string): void {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return;
-  serveStaticFolder(app, '', webDir, (req, reply) => {
-    if (isPageNavigation(req)) return sendFile(reply, index);
-    if (!isApiPath(req.url)) return notFoundText(reply);
-    // The API's own 404 envelope.
-    reply.callNotFound();
-    return reply;
-  });
+  const withPolicy = (reply: FastifyReply, file: string) => {
+    if (file.endsWith('.html')) reply.header('Content-Security-Policy', WEB_APP_POLICY);
+  };
+  serveStaticFolder(
+    app,
+    '',
+    webDir,
+    (req, reply) => {
+      if (isPageNavigation(req)) {
+        withPolicy(reply, index);
+        return sendFile(reply, index);
+      }
+      if (!isApiPath(req.url)) return notFoundText(reply);
+      // The API's own 404 envelope.
+      reply.callNotFound();
+      return reply;
+    },
+    withPolicy,
+  );
 }

@@ -2,11 +2,13 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { serverClock } from './clock';
 import { formatDateTime, parseDateTime } from './dates';
 import type { Db } from './db';
 import { fail } from './envelope';
 import type { ServerModule } from './module';
 import { q } from './query';
+import { settingsOf } from './settings';
 
 export interface UserRow {
   userid: string;
@@ -37,8 +39,15 @@ export const authModule: ServerModule = {
     );
     CREATE TABLE IF NOT EXISTS sessions (
       authid TEXT PRIMARY KEY, userid TEXT NOT NULL REFERENCES users(userid), created INTEGER NOT NULL,
-      revoked INTEGER NOT NULL DEFAULT 0
+      revoked INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
     );`,
+  migrate: (db) => {
+    const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+    if (columns.some((c) => c.name === 'used')) return;
+    db.exec(
+      'ALTER TABLE sessions ADD COLUMN used INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET used = created;',
+    );
+  },
   seed: (db) => {
     const insert = db.prepare(
       `INSERT INTO users (userid, name, phone, roleid, createdate, intro) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -64,13 +73,18 @@ export function newToken(): string {
 
 export function createSession(db: Db, userid: string): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (authid, userid, created) VALUES (?, ?, ?)').run(
+  const now = serverClock.now();
+  db.prepare('INSERT INTO sessions (authid, userid, created, used) VALUES (?, ?, ?, ?)').run(
     token,
     userid,
-    Date.now(),
+    now,
+    now,
   );
   return token;
 }
+
+// A token's last use is written at most once a minute: every request reads it, few need to move it.
+const TOUCH_AFTER_MS = 60 * 1000;
 
 /** Compares a secret sent (a code, a signature) in a time that tells nothing of where it differs. */
 export function sameSecret(sent: string, expected: string): boolean {
@@ -79,15 +93,22 @@ export function sameSecret(sent: string, expected: string): boolean {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 }
 
-/** The user a token belongs to, or undefined for a missing, unknown or revoked token. */
+/** The user a token belongs to, or undefined for a missing, unknown, revoked or long unused token. */
 export function userForToken(db: Db, authId: string | undefined): UserRow | undefined {
   if (!authId) return undefined;
-  return db
+  const now = serverClock.now();
+  const row = db
     .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.userid = s.userid
-       WHERE s.authid = ? AND s.revoked = 0 AND u.delflg = '00'`,
+      `SELECT u.*, s.used AS session_used FROM sessions s JOIN users u ON u.userid = s.userid
+       WHERE s.authid = ? AND s.revoked = 0 AND s.used > ? AND u.delflg = '00'`,
     )
-    .get(authId) as UserRow | undefined;
+    .get(authId, now - settingsOf(db).sessionIdleMs) as (UserRow & { session_used: number }) | undefined;
+  if (!row) return undefined;
+  const { session_used: used, ...user } = row;
+  if (now - used >= TOUCH_AFTER_MS) {
+    db.prepare('UPDATE sessions SET used = ? WHERE authid = ?').run(now, authId);
+  }
+  return user;
 }
 
 /** Ends a login token (logout, account deletion). */

@@ -124,7 +124,8 @@ describe('company endpoints', () => {
       type: 'S02',
       lids: '',
       classlids: 'I01',
-      companylogo: 'http://127.0.0.1/static/logo.png',
+      // inject's requests come to "localhost:80": an address of this server's static host.
+      companylogo: 'http://localhost:80/static/test/logo.jpg',
       logoflg: '00',
       snumber: '',
     });
@@ -155,13 +156,48 @@ describe('company endpoints', () => {
     [{ companyNick: 'x', address: '{not json' }, '地址格式错误'],
     [{ companyNick: 'x', address: '[{"caid":"1"}]' }, '地址格式错误'],
     [{ companyNick: 'x', logoflg: '7' }, '参数错误'],
-  ])('refuses a registration %j', async (query, msg) => {
+    [{ companyNick: 'x', lids: 'B01,' + 'x'.repeat(7000) }, '标签不存在'],
+    [{ companyNick: 'x', lids: 'I01' }, '标签不存在'],
+    [{ companyNick: 'x', classlids: 'B01' }, '标签不存在'],
+    [{ companyNick: 'x', type: 'S99' }, '单位类型不存在'],
+    [{ companyNick: 'x', companylogo: 'javascript:alert(1)' }, 'logo地址不正确'],
+    [{ companyNick: 'x', companylogo: 'http://evil.example/static/test/a.jpg' }, 'logo地址不正确'],
+    [{ companyNick: 'x', companylogo: 'http://localhost/other/a.jpg' }, 'logo地址不正确'],
+    [{ companyNick: 'x', companylogo: 'http://user@localhost/static/test/a.jpg' }, 'logo地址不正确'],
+  ])('refuses a registration %j and stores nothing', async (query, msg) => {
+    const count = () => server.ctx.db.prepare('SELECT COUNT(*) AS n FROM companies').get();
+    const before = count();
     expect((await get('/mirapp/mirappNewCompanyRegistion', { authId: normal, ...query })).body).toMatchObject(
       {
         success: false,
         msg,
       },
     );
+    expect(count()).toEqual(before);
+  });
+
+  it('refuses an update with unknown references, but keeps a logo stored before', async () => {
+    const [c] = await companies(normal);
+    const base = { authId: normal, companyid: c.companyid };
+    for (const [query, msg] of [
+      [{ type: 'nope' }, '单位类型不存在'],
+      [{ lids: 'B01,B999' }, '标签不存在'],
+      [{ companylogo: 'data:image/svg+xml,<svg onload=alert(1)>' }, 'logo地址不正确'],
+    ] as const) {
+      expect((await get('/mirapp/mirappNewUpdateCompany', { ...base, ...query })).body).toMatchObject({
+        success: false,
+        msg,
+      });
+    }
+    server.ctx.db
+      .prepare('UPDATE companies SET companylogo = ? WHERE companyid = ?')
+      .run('http://192.168.1.5:8787/static/test/old.jpg', c.companyid);
+    const kept = await get('/mirapp/mirappNewUpdateCompany', {
+      ...base,
+      companyNick: '改名',
+      companylogo: 'http://192.168.1.5:8787/static/test/old.jpg',
+    });
+    expect(kept.body.success).toBe(true);
   });
 
   it('adds, updates and deletes addresses of an own company', async () => {

@@ -16,6 +16,7 @@ export function openDatabase(dataDir: string, modules: ServerModule[]): Db {
   db.exec('CREATE TABLE IF NOT EXISTS seeded (module TEXT PRIMARY KEY)');
   for (const m of modules) {
     if (m.schema) db.exec(m.schema);
+    m.migrate?.(db);
   }
   const isSeeded = db.prepare('SELECT 1 FROM seeded WHERE module = ?');
   const markSeeded = db.prepare('INSERT INTO seeded (module) VALUES (?)');

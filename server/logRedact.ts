@@ -1,6 +1,17 @@
 // Server log lines carry request URLs; tokens, SMS codes and passwords ride in their queries.
 const SECRET_KEYS = new Set(['authid', 'code', 'password']);
 
+/** A query key or value as the server reads it: "auth%49d" is the key "authId". */
+function decoded(raw: string): string {
+  const text = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A malformed escape: decode what can be decoded, so that no valid escape hides a key.
+    return text.replace(/%[0-9A-Fa-f]{2}/g, (e) => String.fromCharCode(parseInt(e.slice(1), 16)));
+  }
+}
+
 /** The URL with secret query values replaced by "***" and phones cut to their last four digits. */
 export function maskQuery(url: string | undefined): string {
   const text = url ?? '';
@@ -11,10 +22,10 @@ export function maskQuery(url: string | undefined): string {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      const key = (eq < 0 ? pair : pair.slice(0, eq)).toLowerCase();
       if (eq < 0) return pair;
+      const key = decoded(pair.slice(0, eq)).toLowerCase();
       if (SECRET_KEYS.has(key)) return `${pair.slice(0, eq)}=***`;
-      if (key === 'phone') return `${pair.slice(0, eq)}=***${pair.slice(eq + 1).slice(-4)}`;
+      if (key === 'phone') return `${pair.slice(0, eq)}=***${decoded(pair.slice(eq + 1)).slice(-4)}`;
       return pair;
     });
   return text.slice(0, at + 1) + pairs.join('&');

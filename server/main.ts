@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { serverSettings, type ServerSettings } from './settings';
 
 function fatal(message: string): never {
   console.error(`kelvora server: ${message}`);
@@ -19,9 +20,21 @@ async function run(): Promise<void> {
   const environment = process.env.KELVORA_ENV === 'production' ? 'production' : 'test';
   const webDir = process.env.KELVORA_WEB_DIR ?? path.join(__dirname, '..', 'dist');
 
+  let settings: ServerSettings;
+  try {
+    settings = serverSettings(process.env);
+  } catch (e) {
+    fatal((e as Error).message);
+  }
   let server;
   try {
-    server = await buildServer({ dataDir, environment, webDir, logger: process.env.KELVORA_LOG === '1' });
+    server = await buildServer({
+      dataDir,
+      environment,
+      webDir,
+      logger: process.env.KELVORA_LOG === '1',
+      settings,
+    });
   } catch (e) {
     fatal(`data folder ${dataDir} is not writable (${(e as Error).message})`);
   }

@@ -1,4 +1,4 @@
-import { sharedTestServer } from './testServer';
+import { sharedTestServer, testServer } from './testServer';
 
 describe('usage reports', () => {
   const server = sharedTestServer();
@@ -36,11 +36,55 @@ describe('usage reports', () => {
 
   it('stores hostile values as plain data', async () => {
     const evil = encodeURIComponent("1'); DROP TABLE report_pic_look; --");
-    const res = await server.get(`/mirapp/mirappPicLook?authId=${token}&snumber=&companyid=${evil}&picid=p9`);
+    const res = await server.get(`/mirapp/mirappPicLook?authId=${token}&snumber=&companyid=&picid=${evil}`);
     expect(res.body).toMatchObject({ success: true });
     expect(rows('report_pic_look')).toMatchObject([
-      { userid: 'u-normal', companyid: "1'); DROP TABLE report_pic_look; --", picid: 'p9' },
+      { userid: 'u-normal', companyid: '', picid: "1'); DROP TABLE report_pic_look; --" },
     ]);
+  });
+
+  it("counts a poster view for the user's own company only; a device without a login names none", async () => {
+    const before = rows('report_pic_look').length;
+    const theirs = await server.get(`/mirapp/mirappPicLook?authId=${token}&companyid=c1001&picid=p1`);
+    expect(theirs.body).toMatchObject({ success: false, msg: '单位不存在' });
+    expect(rows('report_pic_look')).toHaveLength(before);
+    const own = (
+      server.ctx.db.prepare(`SELECT companyid FROM companies WHERE userid = 'u-normal'`).get() as {
+        companyid: string;
+      }
+    ).companyid;
+    expect(
+      (await server.get(`/mirapp/mirappPicLook?authId=${token}&companyid=${own}&picid=p2`)).body.success,
+    ).toBe(true);
+    await server.get('/mirapp/mirappPicLook?companyid=c1001&picid=p3&snumber=dev');
+    expect(rows('report_pic_look').slice(-2)).toMatchObject([
+      { userid: 'u-normal', companyid: own, picid: 'p2' },
+      { userid: null, companyid: '', picid: 'p3' },
+    ]);
+  });
+
+  it('limits the reports a client sends without a login, not those of a logged-in user', async () => {
+    const limited = await testServer({ settings: { reportsPerClient: 3 } });
+    try {
+      const anonymous = [
+        '/mirapp/mirappReporthsn?otime=1&snumber=d',
+        '/mirapp/mirappPicLook?picid=p1&snumber=d',
+        '/mirapp/mirappLoginInfo?snumber=d&ptype=1',
+      ];
+      for (const url of anonymous) expect((await limited.get(url)).body.success).toBe(true);
+      for (const url of anonymous) {
+        expect((await limited.get(url)).body).toMatchObject({
+          success: false,
+          msg: '上报过于频繁，请稍后再试',
+        });
+      }
+      const other = await limited.app.inject({ method: 'GET', url: anonymous[0], remoteAddress: '10.0.0.9' });
+      expect(other.json().success).toBe(true);
+      const user = limited.session('u-normal');
+      expect((await limited.get(`/mirapp/mirappReporthsn?otime=1&authId=${user}`)).body.success).toBe(true);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('serves the two agreement pages', async () => {

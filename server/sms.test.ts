@@ -1,5 +1,15 @@
 import { userForToken } from './auth';
-import { CODE_TTL_MS, RESEND_GAP_MS, smsClock } from './routes/sms';
+import {
+  CODE_TTL_MS,
+  CODE_WRONG,
+  RESEND_GAP_MS,
+  smsClock,
+  smsCodes,
+  TOO_FREQUENT,
+  TOO_MANY_LOGINS,
+  TOO_MANY_TRIES,
+  TOO_MANY_TRIES_TODAY,
+} from './routes/sms';
 import { maskQuery } from './logRedact';
 import { testServer, type TestServer } from './testServer';
 
@@ -146,6 +156,136 @@ describe('SMS code login', () => {
   });
 });
 
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('SMS code limits (default settings)', () => {
+  let server: TestServer;
+  let now: number;
+  const realCodes = smsCodes.next;
+
+  const ask = async (url: string, ip = '198.51.100.1') =>
+    (await server.app.inject({ method: 'GET', url, remoteAddress: ip })).json();
+  const send = (phone: string, ip?: string) => ask(`/sms/sendValidationCode?phone=${phone}`, ip);
+  const login = (phone: string, code: string, ip?: string) =>
+    ask(`/mirapp/mirappUserCodeLogin?phone=${phone}&code=${code}`, ip);
+  const codeOf = (phone: string) =>
+    (server.ctx.db.prepare('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as { code: string }).code;
+  const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  beforeEach(async () => {
+    process.env.KELVORA_TEST_ROUTES = '1';
+    now = 1_700_000_000_000;
+    smsClock.now = () => now;
+    server = await testServer();
+  });
+  afterEach(async () => {
+    delete process.env.KELVORA_TEST_ROUTES;
+    smsClock.now = () => Date.now();
+    smsCodes.next = realCodes;
+    await server.close();
+  });
+
+  it('sends a phone at most 10 codes in 24 hours', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await send(NEW_PHONE)).success).toBe(true);
+      now += RESEND_GAP_MS;
+    }
+    expect(await send(NEW_PHONE)).toMatchObject({ success: false, msg: TOO_FREQUENT });
+    now += DAY - 10 * RESEND_GAP_MS;
+    expect((await send(NEW_PHONE)).success).toBe(true);
+  });
+
+  it('refuses every login of a phone after 10 wrong tries in 24 hours, the right code included', async () => {
+    for (let round = 0; round < 2; round++) {
+      await send(NEW_PHONE);
+      for (let i = 0; i < 5; i++) await login(NEW_PHONE, wrong(codeOf(NEW_PHONE) ?? '0000'));
+      now += RESEND_GAP_MS;
+    }
+    await send(NEW_PHONE);
+    expect(await login(NEW_PHONE, codeOf(NEW_PHONE))).toMatchObject({
+      success: false,
+      msg: TOO_MANY_TRIES_TODAY,
+    });
+    // Another phone is not held back; the phone is free again a day after its first wrong try.
+    await send('13912340000');
+    expect((await login('13912340000', codeOf('13912340000'))).success).toBe(true);
+    now += DAY;
+    await send(NEW_PHONE);
+    expect((await login(NEW_PHONE, codeOf(NEW_PHONE))).success).toBe(true);
+  });
+
+  it('limits code requests and logins per client address', async () => {
+    for (let i = 0; i < 20; i++)
+      expect((await send(`139000000${String(i).padStart(2, '0')}`)).success).toBe(true);
+    expect(await send('13900000099')).toMatchObject({ success: false, msg: TOO_FREQUENT });
+    expect((await send('13900000099', '198.51.100.2')).success).toBe(true);
+
+    for (let i = 0; i < 50; i++) await login('13900000001', '0000', '203.0.113.5');
+    expect(await login('13900000001', '0000', '203.0.113.5')).toMatchObject({
+      success: false,
+      msg: TOO_MANY_LOGINS,
+    });
+    now += DAY;
+    expect((await login('13900000001', '0000', '203.0.113.5')).msg).not.toBe(TOO_MANY_LOGINS);
+  });
+
+  it('forgets the counts of a phone on the test reset route', async () => {
+    for (let i = 0; i < 10; i++) {
+      await send(NEW_PHONE);
+      now += RESEND_GAP_MS;
+    }
+    expect((await send(NEW_PHONE)).success).toBe(false);
+    await ask(`/test/sms/reset?phone=${NEW_PHONE}`, '127.0.0.1');
+    expect((await send(NEW_PHONE)).success).toBe(true);
+  });
+
+  // The attacker asks a code for every phone each minute for a day and guesses 5 codes per code,
+  // backing off for an hour when told to: it keeps to every limit the server sets.
+  it.each([
+    ['from one client address', () => '203.0.113.9'],
+    [
+      'from a new client address for every request',
+      (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
+    ],
+  ])('an automated attacker %s takes over no account of 20 within 24 hours', async (_name, clientOf) => {
+    // Seeded codes: the run is the same every time.
+    let seed = 20260101;
+    smsCodes.next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return String(seed % 10000).padStart(4, '0');
+    };
+    const phones = Array.from({ length: 20 }, (_, i) => `137000000${String(i).padStart(2, '0')}`);
+    const compared = new Map(phones.map((p) => [p, 0]));
+    const backOff = new Map<string, number>();
+    let requests = 0;
+    let guess = 0;
+    let takenOver = 0;
+    const start = now;
+    while (now < start + DAY) {
+      for (const phone of phones) {
+        if ((backOff.get(phone) ?? 0) > now) continue;
+        const sent = await send(phone, clientOf(requests++));
+        if (!sent.success) {
+          backOff.set(phone, now + 60 * 60 * 1000);
+          continue;
+        }
+        for (let t = 0; t < 5; t++) {
+          const answer = await login(phone, String(guess++ % 10000).padStart(4, '0'), clientOf(requests++));
+          if (answer.success) takenOver += 1;
+          if (answer.success || answer.msg === CODE_WRONG || answer.msg === TOO_MANY_TRIES) {
+            compared.set(phone, compared.get(phone)! + 1);
+          }
+          if (answer.msg !== CODE_WRONG) break;
+        }
+      }
+      now += RESEND_GAP_MS;
+    }
+    expect(takenOver).toBe(0);
+    // At most 10 guesses per phone reach a code: 200 of 10,000 for all 20, under 2 % for any takeover.
+    expect(Math.max(...compared.values())).toBeLessThanOrEqual(10);
+  });
+});
+
 describe('the code route', () => {
   it.each([
     ['without the test flag', 'test' as const, undefined],
@@ -174,6 +314,12 @@ describe('server log lines', () => {
     ],
     ['/mirapp/mirappUserLogin?authId=abc&x=1', '/mirapp/mirappUserLogin?authId=***&x=1'],
     ['/sms/sendValidationCode', '/sms/sendValidationCode'],
+    // Keys as the server reads them, however they are escaped.
+    ['/mirapp/mirappUserLogin?auth%49d=abc', '/mirapp/mirappUserLogin?auth%49d=***'],
+    ['/x?%61uthid=abc&C%4fDE=1234', '/x?%61uthid=***&C%4fDE=***'],
+    ['/x?ph%6Fne=13912345678', '/x?ph%6Fne=***5678'],
+    ['/x?phone=%31%33%39%31%32%33%34%35%36%37%38', '/x?phone=***5678'],
+    ['/x?pass%77ord=%zz&authId%=1', '/x?pass%77ord=***&authId%=1'],
   ])('mask %s', (url, shown) => {
     expect(maskQuery(url)).toBe(shown);
   });

@@ -44,21 +44,29 @@ export function notFoundText(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain').send('Not Found');
 }
 
-/** Serves the files under root at prefix; `miss` answers paths without a file. */
+/**
+ * Serves the files under root at prefix; `miss` answers paths without a file, `decorate` may add
+ * headers for the file about to be sent.
+ */
 export function serveStaticFolder(
   app: FastifyInstance,
   prefix: string,
   root: string,
   miss: (req: FastifyRequest, reply: FastifyReply) => FastifyReply = (_req, reply) => notFoundText(reply),
+  decorate: (reply: FastifyReply, file: string) => void = () => {},
 ): void {
+  const send = (reply: FastifyReply, file: string) => {
+    decorate(reply, file);
+    return sendFile(reply, file);
+  };
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const rel = req.url.split('?')[0].slice(prefix.length) || '/';
     const file = safeJoin(root, rel);
     if (file && fs.existsSync(file)) {
       const stat = fs.statSync(file);
-      if (stat.isFile()) return sendFile(reply, file);
+      if (stat.isFile()) return send(reply, file);
       const index = path.join(file, 'index.html');
-      if (fs.existsSync(index)) return sendFile(reply, index);
+      if (fs.existsSync(index)) return send(reply, index);
     }
     return miss(req, reply);
   };

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { buildServer, type ServerOptions } from './app';
 import { createSession } from './auth';
 
-export interface TestServerOptions extends Partial<Pick<ServerOptions, 'environment' | 'webDir'>> {
+export interface TestServerOptions extends Partial<
+  Pick<ServerOptions, 'environment' | 'webDir' | 'settings'>
+> {
   /** A test's own routes and hooks, added before the server is ready. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -53,7 +55,7 @@ export function sharedTestServer(): TestServer {
 }
 
 /** The development server listening on a free loopback port, for the app's tests that talk to it over HTTP. */
-export async function startDevServer(options: Pick<TestServerOptions, 'extend'> = {}) {
+export async function startDevServer(options: Pick<TestServerOptions, 'extend' | 'settings'> = {}) {
   const server = await serverOnTempData(options);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;

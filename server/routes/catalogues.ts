@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { paged } from '../envelope';
 import type { ServerModule } from '../module';
-import { pageArgs, q } from '../query';
+import { pageArgs, searchText } from '../query';
 
 /** Business types ("com") and industry labels ("class") offered to companies; the table is the company module's. */
 const BUSINESS_TYPES = [
@@ -112,7 +112,7 @@ function likePattern(text: string): string {
 function catalogue(db: Db, kind: Kind, query: unknown) {
   const { current, size, offset } = pageArgs(query, 40);
   // The search text is taken as sent: blanks around it are part of the name searched for.
-  const name = q(query, 'lname');
+  const name = searchText(query, 'lname');
   const where = name === undefined ? 'kind = ?' : `kind = ? AND lname LIKE ? ESCAPE '\\'`;
   const args: (string | number)[] = name === undefined ? [kind] : [kind, likePattern(name)];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM sys_com_labels WHERE ${where}`).get(...args) as {

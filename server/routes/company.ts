@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { withUser, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
+import { serverOrigin } from '../origin';
 import { MAX_TEXT, q } from '../query';
 
 /**
@@ -261,20 +262,71 @@ function parseAddressList(text: string | undefined): string[] | undefined {
   }
 }
 
+/** Whether every id names a label of the catalogue of its kind. */
+function knownLabels(db: Db, kind: LabelKind, lids: string[]): boolean {
+  const known = db.prepare('SELECT 1 FROM sys_com_labels WHERE kind = ? AND lid = ?');
+  return lids.every((lid) => lid.length <= 32 && known.get(kind, lid) !== undefined);
+}
+
+/** "" (no type) or a type of the company type catalogue. */
+function knownType(db: Db, type: string): boolean {
+  return type === '' || db.prepare('SELECT 1 FROM company_types WHERE lid = ?').get(type) !== undefined;
+}
+
+/**
+ * A logo is "" or a picture this server keeps: an address of its own static host or bucket, so that
+ * no page shows (or a poster page loads) an address of anyone else's choosing.
+ */
+function isOwnLogo(logo: string, origin: string): boolean {
+  if (logo === '') return true;
+  if (logo.length > 2000) return false;
+  let url: URL;
+  try {
+    url = new URL(logo);
+  } catch {
+    return false;
+  }
+  if (url.origin !== new URL(origin).origin || url.username || url.password) return false;
+  if (!url.pathname.startsWith('/static/') && !url.pathname.startsWith('/bucket/')) return false;
+  return !url.pathname.split('/').some((s) => s === '..' || s === '.' || /%2e|%2f|%5c/i.test(s));
+}
+
 const tooLong = (...texts: (string | undefined)[]) => texts.some((t) => (t?.length ?? 0) > MAX_TEXT);
 const isFlag = (v: string | undefined) => v === undefined || v === '00' || v === '01';
 
 const NOT_LOGGED_IN = { msg: '请先登录', code: '401' };
 const NO_COMPANY = '单位不存在';
 const NO_ADDRESS = '地址不存在';
+const BAD_LABEL = '标签不存在';
+const BAD_TYPE = '单位类型不存在';
+const BAD_LOGO = 'logo地址不正确';
 
 function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
   // Every company route is a GET that needs a login and refuses with the company texts.
-  const companyRoute = (path: string, handler: (user: UserRow, query: unknown) => unknown) => {
+  const companyRoute = (
+    path: string,
+    handler: (user: UserRow, query: unknown, req: FastifyRequest) => unknown,
+  ) => {
     app.get(
       path,
-      withUser(db, (user, req) => handler(user, req.query), NOT_LOGGED_IN),
+      withUser(db, (user, req) => handler(user, req.query, req), NOT_LOGGED_IN),
     );
+  };
+
+  // The references of a registration or an update: the type, the labels of both kinds and the logo.
+  const badReference = (
+    query: unknown,
+    type: string,
+    logo: string,
+    req: FastifyRequest,
+    storedLogo?: string,
+  ): string | undefined => {
+    if (!knownType(db, type)) return BAD_TYPE;
+    if (!knownLabels(db, 'com', splitLids(q(query, 'lids')))) return BAD_LABEL;
+    if (!knownLabels(db, 'class', splitLids(q(query, 'classlids')))) return BAD_LABEL;
+    // A logo kept as it was stays valid though the server is now reached at another address.
+    if (logo !== storedLogo && !isOwnLogo(logo, serverOrigin(req))) return BAD_LOGO;
+    return undefined;
   };
 
   companyRoute('/mirapp/mirappGetUserCompany', (user) => {
@@ -291,7 +343,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok(null);
   });
 
-  companyRoute('/mirapp/mirappNewCompanyRegistion', (user, query) => {
+  companyRoute('/mirapp/mirappNewCompanyRegistion', (user, query, req) => {
     const nick = q(query, 'companyNick')?.trim();
     if (!nick) return fail('请输入单位名称');
     const type = q(query, 'type') ?? '';
@@ -302,6 +354,8 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     if (!isFlag(logoflg) || tooLong(nick, type, ...addresses) || logo.length > 2000) {
       return fail('参数错误');
     }
+    const refused = badReference(query, type, logo, req);
+    if (refused) return fail(refused);
     const companyid = db.transaction(() => {
       const id = insertCompany(db, user.userid, {
         companynick: nick,
@@ -320,7 +374,7 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     return ok({ companyid });
   });
 
-  companyRoute('/mirapp/mirappNewUpdateCompany', (user, query) => {
+  companyRoute('/mirapp/mirappNewUpdateCompany', (user, query, req) => {
     const company = ownCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     const nick = q(query, 'companyNick')?.trim() || company.companynick;
@@ -328,6 +382,8 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
     const logo = q(query, 'companylogo') ?? company.companylogo;
     const logoflg = q(query, 'logoflg') ?? company.logoflg;
     if (!isFlag(logoflg) || tooLong(nick, type) || logo.length > 2000) return fail('参数错误');
+    const refused = badReference(query, type, logo, req, company.companylogo);
+    if (refused) return fail(refused);
     db.transaction(() => {
       db.prepare(
         'UPDATE companies SET companynick = ?, type = ?, companylogo = ?, logoflg = ? WHERE companyid = ?',

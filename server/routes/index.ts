@@ -1,5 +1,6 @@
 import { authModule } from '../auth';
 import type { ServerModule } from '../module';
+import { rateLimitModule } from '../rateLimit';
 import { agreementsModule } from './agreements';
 import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
@@ -18,6 +19,7 @@ import { userInfoModule } from './userInfo';
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
   authModule,
+  rateLimitModule,
   companyTypesModule,
   loginModule,
   smsModule,

@@ -3,6 +3,7 @@ import { formatDateTime } from '../dates';
 import { fail, ok } from '../envelope';
 import type { ServerModule, ServerContext } from '../module';
 import { clip, q } from '../query';
+import { anonymousReportLimit, REPORTS_TOO_FREQUENT } from '../rateLimit';
 import { seedLabelTree, labelTree } from './labelTree';
 
 /** The `data` of a login answer. */
@@ -52,12 +53,14 @@ export const loginModule: ServerModule = {
       'INSERT INTO report_login (userid, snumber, ptype, created) VALUES (?, ?, ?, ?)',
     );
     const touchUser = db.prepare('UPDATE users SET lasttime = ? WHERE userid = ?');
+    const anonymous = anonymousReportLimit(ctx);
     // Without a token the report counts for the device alone.
     app.get(
       '/mirapp/mirappLoginInfo',
       withUser(
         db,
         (user, req) => {
+          if (!user && !anonymous.take(req.ip)) return fail(REPORTS_TOO_FREQUENT);
           const now = formatDateTime(new Date());
           insertReport.run(
             user?.userid ?? null,

@@ -6,7 +6,7 @@ import { formatDateTime, formatDay } from '../dates';
 import { fail, ok, paged } from '../envelope';
 import type { ServerModule } from '../module';
 import { staticHost } from '../origin';
-import { pageArgs, q } from '../query';
+import { pageArgs, q, searchText } from '../query';
 import { notFoundText } from '../staticFiles';
 import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
 
@@ -327,7 +327,7 @@ export const postersModule: ServerModule = {
     const search = async (req: FastifyRequest) => {
       const p = params(req);
       const { current, size, offset } = pageArgs(p, 20);
-      const pattern = '%' + (q(p, 'content') ?? '').replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+      const pattern = '%' + (searchText(p, 'content') ?? '').replace(/[\\%_]/g, (c) => '\\' + c) + '%';
       const where = `FROM posters p JOIN poster_types t ON t.pictype = p.pictype
         WHERE p.title LIKE ? ESCAPE '\\' OR t.typename LIKE ? ESCAPE '\\'`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(pattern, pattern) as { n: number }).n;

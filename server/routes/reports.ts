@@ -3,6 +3,8 @@ import { formatDateTime } from '../dates';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
 import { clip, q } from '../query';
+import { anonymousReportLimit, REPORTS_TOO_FREQUENT } from '../rateLimit';
+import { ownCompany } from './company';
 
 /** Usage statistics: seconds of use and posters looked at, by user or by anonymous device. */
 export const reportsModule: ServerModule = {
@@ -16,7 +18,9 @@ export const reportsModule: ServerModule = {
       id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT, snumber TEXT NOT NULL DEFAULT '',
       companyid TEXT NOT NULL DEFAULT '', picid TEXT NOT NULL DEFAULT '', created TEXT NOT NULL
     );`,
-  register: (app, { db }) => {
+  register: (app, ctx) => {
+    const { db } = ctx;
+    const anonymous = anonymousReportLimit(ctx);
     const insertOnline = db.prepare(
       'INSERT INTO report_online (userid, snumber, otime, created) VALUES (?, ?, ?, ?)',
     );
@@ -28,6 +32,7 @@ export const reportsModule: ServerModule = {
         (user, req) => {
           const otimeText = q(req.query, 'otime') ?? '';
           if (!/^\d{1,9}$/.test(otimeText)) return fail('参数错误');
+          if (!user && !anonymous.take(req.ip)) return fail(REPORTS_TOO_FREQUENT);
           insertOnline.run(
             user?.userid ?? null,
             clip(q(req.query, 'snumber')),
@@ -50,10 +55,14 @@ export const reportsModule: ServerModule = {
         (user, req) => {
           const picid = q(req.query, 'picid');
           if (!picid) return fail('参数错误');
+          // A look counts for the user's own company only; a device without a login has none.
+          const companyid = user ? q(req.query, 'companyid') : undefined;
+          if (user && companyid && !ownCompany(db, user, companyid)) return fail('单位不存在');
+          if (!user && !anonymous.take(req.ip)) return fail(REPORTS_TOO_FREQUENT);
           insertLook.run(
             user?.userid ?? null,
             clip(q(req.query, 'snumber')),
-            clip(q(req.query, 'companyid')),
+            companyid ?? '',
             clip(picid),
             formatDateTime(new Date()),
           );

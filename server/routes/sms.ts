@@ -1,11 +1,13 @@
 import crypto from 'node:crypto';
 
 import { createSession, sameSecret, type UserRow } from '../auth';
+import { serverClock } from '../clock';
 import { formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { ServerContext, ServerModule } from '../module';
 import { q } from '../query';
+import { RateLimit } from '../rateLimit';
 import { loginInfo } from './login';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -17,9 +19,16 @@ export const BAD_PHONE = '手机号格式不正确';
 export const CODE_EXPIRED = '验证码已失效，请重新获取';
 export const CODE_WRONG = '验证码错误';
 export const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
+export const TOO_MANY_TRIES_TODAY = '验证码错误次数过多，请24小时后再试';
+export const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Time source of the code rules; tests move it. */
-export const smsClock = { now: (): number => Date.now() };
+export const smsClock = serverClock;
+
+/** Source of the four-digit codes; tests may swap in a seeded one. */
+export const smsCodes = { next: (): string => String(crypto.randomInt(0, 10000)).padStart(4, '0') };
 
 const PHONE_FORM = /^1\d{10}$/;
 const CODE_FORM = /^\d{4}$/;
@@ -70,7 +79,12 @@ export const smsModule: ServerModule = {
       phone TEXT PRIMARY KEY, code TEXT, sent INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0
     );`,
   register: (app, ctx) => {
-    const { db } = ctx;
+    const { db, settings } = ctx;
+    // Four digits hold up only while guesses are few: per phone and per client address, per day.
+    const codesPerPhone = new RateLimit(db, 'sms-phone', settings.smsCodesPerPhone, DAY_MS);
+    const codesPerClient = new RateLimit(db, 'sms-client', settings.smsCodesPerClient, DAY_MS);
+    const wrongPerPhone = new RateLimit(db, 'sms-wrong', settings.smsWrongTriesPerPhone, DAY_MS);
+    const loginsPerClient = new RateLimit(db, 'login-client', settings.loginsPerClient, DAY_MS);
     const rowFor = db.prepare('SELECT * FROM sms_codes WHERE phone = ?');
     const upsert = db.prepare(
       `INSERT INTO sms_codes (phone, code, sent, tries) VALUES (?, ?, ?, 0)
@@ -86,22 +100,28 @@ export const smsModule: ServerModule = {
       const now = smsClock.now();
       const row = rowFor.get(phone) as CodeRow | undefined;
       if (row && now - row.sent < RESEND_GAP_MS) return fail(TOO_FREQUENT);
-      const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
-      upsert.run(phone, code, now);
+      if (!codesPerPhone.allows(phone) || !codesPerClient.allows(req.ip)) return fail(TOO_FREQUENT);
+      codesPerPhone.record(phone);
+      codesPerClient.record(req.ip);
+      upsert.run(phone, smsCodes.next(), now);
       return ok(null, '发送成功');
     });
 
     app.get('/mirapp/mirappUserCodeLogin', async (req) => {
+      if (!loginsPerClient.take(req.ip)) return fail(TOO_MANY_LOGINS);
       const phone = q(req.query, 'phone') ?? '';
       const code = q(req.query, 'code') ?? '';
       if (!PHONE_FORM.test(phone)) return fail(BAD_PHONE);
       if (!CODE_FORM.test(code)) return fail(CODE_WRONG);
+      // Checked before any code is compared: past the limit not even the right code counts.
+      if (!wrongPerPhone.allows(phone)) return fail(TOO_MANY_TRIES_TODAY);
       const fixed = fixedCodeFor(phone);
       if (!fixed || !sameSecret(code, fixed)) {
         const row = rowFor.get(phone) as CodeRow | undefined;
         if (!row || row.code === null || smsClock.now() - row.sent > CODE_TTL_MS) return fail(CODE_EXPIRED);
         if (!sameSecret(code, row.code)) {
           countTry.run(phone);
+          wrongPerPhone.record(phone);
           if (row.tries + 1 >= MAX_TRIES) {
             spend.run(phone);
             return fail(TOO_MANY_TRIES);
@@ -124,10 +144,14 @@ export const smsModule: ServerModule = {
         if (!row?.code) return fail('没有验证码');
         return ok({ code: row.code });
       });
-      // Lets a browser test start a login without waiting out another test's 60-second gap.
+      // Lets a browser test start a login without waiting out another test's 60-second gap or
+      // using up the phone's codes of the day.
       app.get('/test/sms/reset', async (req, reply) => {
         if (!isLoopback(req.ip)) return reply.code(404).send(fail('接口不存在', '404'));
-        db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(q(req.query, 'phone') ?? '');
+        const phone = q(req.query, 'phone') ?? '';
+        db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+        codesPerPhone.clear(phone);
+        wrongPerPhone.clear(phone);
         return ok(null);
       });
     }

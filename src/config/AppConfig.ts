@@ -9,9 +9,6 @@ export interface AppSettings {
   apiHost: string;
   staticHost: string;
   ossEndpoint: string;
-  ossBucket: string;
-  ossAccessKeyId: string;
-  ossAccessKeySecret: string;
   analyticsAndroidKey: string;
   analyticsIosKey: string;
   analyticsChannel: string;
@@ -41,9 +38,6 @@ function build(raw: RawSettings): AppSettings {
     apiHost: resolveHost(text('apiHost'), '/'),
     staticHost: resolveHost(text('staticHost'), '/static'),
     ossEndpoint: resolveHost(text('ossEndpoint'), '/bucket'),
-    ossBucket: text('ossBucket'),
-    ossAccessKeyId: text('ossAccessKeyId'),
-    ossAccessKeySecret: text('ossAccessKeySecret'),
     analyticsAndroidKey: text('analyticsAndroidKey'),
     analyticsIosKey: text('analyticsIosKey'),
     analyticsChannel: text('analyticsChannel'),

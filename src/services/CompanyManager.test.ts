@@ -22,6 +22,8 @@ import { UserManager } from './UserManager';
 
 let db: Db;
 let apiHost = '';
+// The server keeps only logos of its own static host.
+const logoUrl = () => `${apiHost}static/test/logo.jpg`;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
@@ -47,8 +49,7 @@ const fakeLogo: LogoServices = {
   upload: (cb) =>
     ++uploadCount &&
     setTimeout(
-      () =>
-        uploads.result === 'ok' ? cb.onSuccess('http://cdn.test/logo.png') : cb.onFailure('上传单图错误：x'),
+      () => (uploads.result === 'ok' ? cb.onSuccess(logoUrl()) : cb.onFailure('上传单图错误：x')),
       1,
     ),
 };
@@ -248,10 +249,10 @@ describe('CompanyManager operations', () => {
       onFailure: (t) => results.push(`fail:${t}`),
     });
     await flush();
-    expect(results).toEqual(['ok:http://cdn.test/logo.png:01']);
+    expect(results).toEqual([`ok:${logoUrl()}:01`]);
     expect(toasts).toEqual(['修改成功']);
     expect(events.map((e) => e.edited)).toEqual([true]);
-    expect(manager.companies[0]).toMatchObject({ companylogo: 'http://cdn.test/logo.png', logoflg: '01' });
+    expect(manager.companies[0]).toMatchObject({ companylogo: logoUrl(), logoflg: '01' });
   });
 
   it.each([
@@ -303,7 +304,7 @@ describe('CompanyManager operations', () => {
     uploads.result = 'fail';
     manager.uploadLogo('/tmp/a.png', cb);
     await flush();
-    expect(seen).toEqual(['ok:http://cdn.test/logo.png', 'fail:上传单图错误：x']);
+    expect(seen).toEqual([`ok:${logoUrl()}`, 'fail:上传单图错误：x']);
     expect(toasts).toEqual(['上传单图错误：x']);
   });
 

@@ -126,11 +126,15 @@ describe('report requests', () => {
     ReportManager.instance.reportPosterView(null, 'p1');
     await until(() => rows().length === 1);
     logIn();
-    ReportManager.instance.reportPosterView('c7', 'p2');
+    // The server counts a view for the user's own company only.
+    const { companyid } = db.prepare(`SELECT companyid FROM companies WHERE userid = 'u-normal'`).get() as {
+      companyid: string;
+    };
+    ReportManager.instance.reportPosterView(companyid, 'p2');
     await until(() => rows().length === 2);
     expect(rows()).toEqual([
       { userid: null, snumber: 'dev1234ab', companyid: '', picid: 'p1' },
-      { userid: 'u-normal', snumber: '', companyid: 'c7', picid: 'p2' },
+      { userid: 'u-normal', snumber: '', companyid, picid: 'p2' },
     ]);
   });
 

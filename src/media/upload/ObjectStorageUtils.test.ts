@@ -1,11 +1,14 @@
 /** @jest-environment node */
 // Node's own FormData, Blob and HTTP client: the uploads travel to a real server started here.
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 
 import { parseMultipart } from '../../../server/multipart';
+import { DEFAULT_SETTINGS } from '../../../server/settings';
 import { startDevServer, type DevServer } from '../../../server/testServer';
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { AppLogger, LogUtils } from '#/base/LogUtils';
@@ -15,14 +18,20 @@ import type { OsKind } from '#/platform/os';
 import { MediaTempUtils } from './MediaTempUtils';
 import { nodeUploadPlatform } from './nodeUploadPlatform';
 import { ObjectStorageUtils, uploadSingleImage, type UploadedUrls } from './ObjectStorageUtils';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { Session } from '#/services/Session';
 import { compressedSize, compressQuality } from './pictureCompressor';
-import { encodePolicy, policyExpiration, signPolicy } from './uploadSigning';
 
-const KEYS = {
-  ossBucket: 'kelvora-dev',
-  ossAccessKeyId: 'dev-access-key-id',
-  ossAccessKeySecret: 'dev-access-key-secret',
-};
+const { accessKeyId, accessKeySecret, bucket } = DEFAULT_SETTINGS;
+
+function logIn(authId: string | undefined): void {
+  Session.current.loginInfo.add(
+    authId
+      ? new LoginInfoBean({ webUser: new UserBean({ userid: 'u-normal' }), authId })
+      : new LoginInfoBean(),
+  );
+}
 
 function collect<T>() {
   const calls: { ok?: T; fail?: string }[] = [];
@@ -60,28 +69,6 @@ function getText(url: string): Promise<{ status: number; text: string }> {
 
 // Lets late duplicate callbacks show themselves before a test counts them.
 const settle = () => new Promise((r) => setTimeout(r, 50));
-
-describe('policy and signature', () => {
-  afterEach(resetAppConfig);
-
-  it('sign a fixed vector of bucket, secret and expiration', () => {
-    const policy = encodePolicy('kelvora-test', '2030-01-01T12:00:00.000Z');
-    expect(policy).toBe(
-      'eyJleHBpcmF0aW9uIjoiMjAzMC0wMS0wMVQxMjowMDowMC4wMDBaIiwiY29uZGl0aW9ucyI6W3siYnVja2V0Ijoia2Vsdm9yYS10ZXN0In1dfQ==',
-    );
-    expect(signPolicy(policy, 'test-secret-0123456789abcdefghij')).toBe('Y/+B6yFfD1SU2qj4eH8XlUgYIZY=');
-  });
-
-  it('expire one hour after each upload starts, in the ISO form with milliseconds', () => {
-    overrideAppConfig({ ossBucket: 'kelvora-test', ossAccessKeySecret: 'test-secret-0123456789abcdefghij' });
-    const now = Date.parse('2030-01-01T11:00:00.000Z');
-    expect(policyExpiration(now)).toBe('2030-01-01T12:00:00.000Z');
-    const policy = ObjectStorageUtils.policy(now);
-    expect(policy).toBe(encodePolicy('kelvora-test', '2030-01-01T12:00:00.000Z'));
-    expect(ObjectStorageUtils.signature(policy)).toBe('Y/+B6yFfD1SU2qj4eH8XlUgYIZY=');
-    expect(ObjectStorageUtils.policy(now + 1000)).not.toBe(policy);
-  });
-});
 
 describe('object names and compression settings', () => {
   it('name objects by local time and a long random text', () => {
@@ -125,7 +112,19 @@ describe('uploads to the bucket stand-in', () => {
   let origin: string;
   let root: string;
   let dataDir: string;
-  let received: { name: string; filename?: string; value: string }[][] = [];
+  // The bytes of every form that reached the bucket, read into fields when a test asks.
+  let bodies: Buffer[][] = [];
+  const received = () =>
+    bodies.map((chunks) => {
+      const body = Buffer.concat(chunks);
+      const boundary = /^--(.+?)\r\n/.exec(body.toString('latin1'))![1];
+      return parseMultipart(body, boundary).map((p) => ({
+        name: p.name,
+        filename: p.filename,
+        value: p.data.toString('utf8'),
+      }));
+    });
+  let token: string;
   let fake: ReturnType<typeof nodeUploadPlatform>;
   const log: string[] = [];
 
@@ -139,31 +138,35 @@ describe('uploads to the bucket stand-in', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-upload-'));
     server = await startDevServer({
       extend: (app) =>
-        app.addHook('preHandler', async (req) => {
-          if (req.method !== 'POST' || !Buffer.isBuffer(req.body)) return;
-          const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
-          received.push(
-            parseMultipart(req.body, boundary).map((p) => ({
-              name: p.name,
-              filename: p.filename,
-              value: p.data.toString('utf8'),
-            })),
+        app.addHook('preParsing', async (req, _reply, payload) => {
+          if (req.method !== 'POST' || !req.url.startsWith('/bucket')) return payload;
+          const chunks: Buffer[] = [];
+          bodies.push(chunks);
+          return payload.pipe(
+            new Transform({
+              transform(chunk: Buffer, _encoding, done) {
+                chunks.push(chunk);
+                done(null, chunk);
+              },
+            }),
           );
         }),
     });
     origin = server.origin;
     dataDir = server.ctx.dataDir;
+    token = server.session('u-normal');
   });
   afterAll(async () => {
     await server.close();
     fs.rmSync(root, { recursive: true, force: true });
   });
   beforeEach(() => {
-    received = [];
+    bodies = [];
     log.length = 0;
     LogUtils.setLogger(new AppLogger(true, (line) => log.push(line)));
+    logIn(token);
     overrideAppConfig({
-      ...KEYS,
+      apiHost: `${origin}/`,
       ossEndpoint: `${origin}/bucket`,
       staticHost: `${origin}/static`,
       environment: 'test',
@@ -175,10 +178,11 @@ describe('uploads to the bucket stand-in', () => {
   afterEach(() => {
     ObjectStorageUtils.setPlatformForTest(undefined);
     LogUtils.setLogger(undefined);
+    Session.resetForTest();
     resetAppConfig();
   });
 
-  it('upload one picture with the signed form in order, and its public address serves it', async () => {
+  it('upload one picture with a form the server signed for its key, in order, and its public address serves it', async () => {
     const { calls, callback, settled } = collect<string>();
     uploadSingleImage(callback, picture('one.jpg', 'JPEG bytes of one'));
     await settled;
@@ -189,7 +193,7 @@ describe('uploads to the bucket stand-in', () => {
     expect(url).toBe(`${origin}/static/test/${name}`);
     expect(name).toMatch(OBJECT_NAME_PATTERN);
 
-    const fields = received[0];
+    const fields = received()[0];
     expect(fields.map((f) => f.name)).toEqual([
       'Filename',
       'key',
@@ -204,17 +208,17 @@ describe('uploads to the bucket stand-in', () => {
     expect(value).toMatchObject({
       Filename: name,
       key: `test/${name}`,
-      OSSAccessKeyId: KEYS.ossAccessKeyId,
+      OSSAccessKeyId: accessKeyId,
       success_action_status: '200',
-      signature: signPolicy(value.policy, KEYS.ossAccessKeySecret),
+      signature: createHmac('sha1', accessKeySecret).update(value.policy).digest('base64'),
       file: 'JPEG bytes of one',
       'x-oss-content-type': 'image/jpeg',
     });
     expect(fields[6].filename).toBe(name);
     const policy = JSON.parse(Buffer.from(value.policy, 'base64').toString());
-    expect(Date.parse(policy.expiration) - Date.now()).toBeGreaterThan(3500_000);
-    expect(policy.conditions).toEqual([{ bucket: KEYS.ossBucket }]);
-    expect(log.join('\n')).not.toContain(KEYS.ossAccessKeySecret);
+    expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(DEFAULT_SETTINGS.uploadPolicyMs);
+    expect(policy.conditions).toEqual(expect.arrayContaining([{ bucket }, ['eq', '$key', `test/${name}`]]));
+    expect(log.join('\n')).not.toContain(accessKeySecret);
 
     expect(await getText(`${url}?x-oss-process=style/style1000`)).toEqual({
       status: 200,
@@ -226,8 +230,9 @@ describe('uploads to the bucket stand-in', () => {
     ObjectStorageUtils.setFolders('production');
     const answer = await ObjectStorageUtils.uploadVideo(picture('clip.mp4', 'mp4 bytes'), 'clip.mp4');
     expect(answer.statusCode).toBe(200);
-    expect(received[0].find((f) => f.name === 'key')!.value).toBe('video/clip.mp4');
-    expect(received[0].find((f) => f.name === 'x-oss-content-type')!.value).toBe('video/mp4');
+    const [fields] = received();
+    expect(fields.find((f) => f.name === 'key')!.value).toBe('video/clip.mp4');
+    expect(fields.find((f) => f.name === 'x-oss-content-type')!.value).toBe('video/mp4');
     expect(ObjectStorageUtils.imageUrl('a.jpg')).toBe(`${origin}/static/template/pic/a.jpg`);
     expect(fs.readFileSync(path.join(dataDir, 'bucket', 'video', 'clip.mp4'), 'utf8')).toBe('mp4 bytes');
   });
@@ -260,9 +265,14 @@ describe('uploads to the bucket stand-in', () => {
       /^上传多图错误：.*ENOENT/,
     ],
     [
-      'a refused signature',
-      () => (overrideAppConfig({ ossAccessKeySecret: 'wrong' }), { paths: [picture('y.jpg', 'y')] }),
-      /^上传多图错误：请检查网络连接$/,
+      'a token the server no longer takes',
+      () => (logIn('not-a-token'), { paths: [picture('y.jpg', 'y')] }),
+      /^上传多图错误：authId失效！$/,
+    ],
+    [
+      'nobody logged in',
+      () => (logIn(undefined), { paths: [picture('z.jpg', 'z')] }),
+      /^上传多图错误：请先登录$/,
     ],
   ])('report a batch with %s once, as a failure', async (_label, setup, text) => {
     const { paths } = setup();
@@ -331,7 +341,9 @@ describe('uploads to the bucket stand-in', () => {
     const realSize = f.files.size;
     f.files.size = async (p) => (p.endsWith('.mp4') ? size : realSize(p));
     ObjectStorageUtils.setPlatformForTest(f);
-    const answer = await ObjectStorageUtils.uploadVideo(picture('v.mp4', 'video'), 'v.mp4');
+    // Every upload needs a key of its own: the bucket never replaces an object.
+    const name = `v${platformOs}${size}.mp4`;
+    const answer = await ObjectStorageUtils.uploadVideo(picture(name, 'video'), name);
     expect(answer.statusCode).toBe(200);
     expect(f.video.calls).toHaveLength(compressions);
   });

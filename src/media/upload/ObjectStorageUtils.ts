@@ -8,7 +8,7 @@ import { newImageFileName } from '#/platform/files/mediaFileNames';
 import { nativeLocalFiles } from '#/platform/files/nativeLocalFiles';
 import { currentOs, type OsKind } from '#/platform/os';
 import { compressQuality, pictureCompressor, type PictureCompressor } from './pictureCompressor';
-import { encodePolicy, policyExpiration, signPolicy } from './uploadSigning';
+import { requestUploadForm } from './uploadForm';
 import { passThroughVideoCompressor, type VideoCompressor } from './VideoCompressor';
 
 /** The answer of a batch upload: the public addresses in the order of the given paths. */
@@ -77,15 +77,6 @@ export class ObjectStorageUtils {
   static currentImageFolder(): string {
     if (ObjectStorageUtils.imageFolder === undefined) ObjectStorageUtils.setFolders();
     return ObjectStorageUtils.imageFolder!;
-  }
-
-  /** The Base64 policy, valid for one hour from now. */
-  static policy(now: number = Date.now()): string {
-    return encodePolicy(appConfig().ossBucket, policyExpiration(now));
-  }
-
-  static signature(policy: string): string {
-    return signPolicy(policy, appConfig().ossAccessKeySecret);
   }
 
   /** The public address of an uploaded picture. */
@@ -183,22 +174,26 @@ export class ObjectStorageUtils {
     });
   }
 
-  /** The signed form, fields in the order the bucket reads them; the file part before its content type. */
+  /**
+   * The signed form, fields in the order the bucket reads them; the file part before its content type.
+   * The server signs the policy for this one key (the app holds no bucket secret).
+   */
   static async buildForm(
     path: string,
     objectName: string,
     kind: MediaKind,
     folder: string,
   ): Promise<FormData> {
-    const policy = ObjectStorageUtils.policy();
+    const key = `${folder}/${objectName}`;
+    const issued = await requestUploadForm(key);
     const mimeType = kind === 'image' ? 'image/jpeg' : 'video/mp4';
     const form = new FormData();
     form.append('Filename', objectName);
-    form.append('key', `${folder}/${objectName}`);
-    form.append('policy', policy);
-    form.append('OSSAccessKeyId', appConfig().ossAccessKeyId);
+    form.append('key', key);
+    form.append('policy', issued.policy);
+    form.append('OSSAccessKeyId', issued.accessKeyId);
     form.append('success_action_status', '200');
-    form.append('signature', ObjectStorageUtils.signature(policy));
+    form.append('signature', issued.signature);
     await current().files.appendFile(form, 'file', path, objectName, mimeType);
     form.append('x-oss-content-type', mimeType);
     return form;
