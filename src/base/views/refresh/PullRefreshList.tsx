@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import type { RefreshController } from './RefreshController';
@@ -56,6 +56,15 @@ export function PullRefreshList<T>({
   };
 
   const { containerProps, overlay, refreshControl } = pull;
+  // The list's own footer (a page's room for the tab bar) stays under the load-more footer.
+  const ownFooter = list.ListFooterComponent;
+  const footer =
+    ownFooter || footerOn ? (
+      <>
+        {isValidElement(ownFooter) ? ownFooter : ownFooter ? createElement(ownFooter) : null}
+        {footerOn ? <RefreshFooter state={snap.footer} /> : null}
+      </>
+    ) : null;
   return (
     <View {...containerProps} style={[styles.fill, containerProps.style]}>
       <FlatList
@@ -77,7 +86,7 @@ export function PullRefreshList<T>({
         }}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={footerOn ? <RefreshFooter state={snap.footer} /> : null}
+        ListFooterComponent={footer}
       />
       {overlay}
     </View>
