@@ -63,6 +63,31 @@ const platformServices: FormServices = {
   login: () => openLoginPage(NEW_COMPANY_INFO_DETAIL_PAGE),
 };
 
+/** The login page closes just before its login is stored: a new login counts if it lands soon after. */
+const LOGIN_LANDS_MS = 2000;
+
+function loginOtherThan(before: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    let cancel: (() => void) | undefined;
+    const finish = (value: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      cancel?.();
+      resolve(value);
+    };
+    const timer = setTimeout(() => finish(false), LOGIN_LANDS_MS);
+    const check = () => {
+      if (Session.current.isLoggedIn && Session.current.authId !== before) finish(true);
+    };
+    check();
+    // The login stream replays its value at once: the check may already have finished.
+    cancel = Session.current.loginInfo.listen(check);
+    if (done) cancel();
+  });
+}
+
 export class NewCompanyInfoDetailPageState extends BasePageState {
   readonly nameController = new TextEditingController();
   readonly addressController = new TextEditingController();
@@ -222,9 +247,7 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   private async loginThenSave(): Promise<void> {
     const before = Session.current.authId;
     await this.services.login();
-    const after = Session.current.authId;
-    if (this.disposed || !after || after === before) return;
-    await this.save();
+    if ((await loginOtherThan(before)) && !this.disposed) await this.save();
   }
 
   override dispose(): void {

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { Text, View } from 'react-native';
+
+import { PullRefreshList } from './PullRefreshList';
 import { RefreshController, type FooterState } from './RefreshController';
 import { RefreshFooter } from './RefreshFooter';
 
@@ -55,5 +58,21 @@ describe('RefreshFooter', () => {
   ] as [FooterState, string][])('shows %s as %s', (state, text) => {
     render(<RefreshFooter state={state} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('PullRefreshList', () => {
+  it("keeps the list's own footer (a page's room for the tab bar) without a load-more footer", () => {
+    render(
+      <PullRefreshList
+        controller={new RefreshController()}
+        enablePullUp={false}
+        data={['a', 'b']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        ListFooterComponent={<View testID="room-for-the-bar" style={{ height: 70 }} />}
+      />,
+    );
+    expect(screen.getByTestId('room-for-the-bar')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多数据')).toBeNull();
   });
 });
