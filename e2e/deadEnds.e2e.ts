@@ -106,7 +106,8 @@ for (const mode of MODES) {
     }) => {
       await app.goto('/');
       await acceptPrivacy(app);
-      await loginInBrowser(app, '13800000060');
+      // The administrator's company has no logo; no other browser test logs in as this user.
+      await loginInBrowser(app, '13800000010');
       await openPoster(app);
       await posterDrawn(app);
       await tap(app.getByTestId('poster-company-button'));

@@ -296,7 +296,11 @@ describe('new company form: save', () => {
     for (const key of ['companyNick', 'type', 'address', 'lids', 'companylogo', 'logoflg']) {
       expect([key, saved.get(key)]).toEqual([key, refused.get(key)]);
     }
-    expect(companiesOf('u-new').slice(before).map((c) => c.companynick)).toEqual(['阳光']);
+    expect(
+      companiesOf('u-new')
+        .slice(before)
+        .map((c) => c.companynick),
+    ).toEqual(['阳光']);
     expect(toasts).toEqual([]);
     expect(closes).toBe(1);
   });

@@ -79,7 +79,10 @@ export function IndexPosterDetailPage() {
             />
           ) : null}
           {state.loadFailed ? (
-            <View style={[styles.failed, { width: width + 2, height: height + 6 }]} testID="poster-load-failed">
+            <View
+              style={[styles.failed, { width: width + 2, height: height + 6 }]}
+              testID="poster-load-failed"
+            >
               <NetworkLostView onTap={() => state.retryPictureInfo()} />
             </View>
           ) : state.loadingCover ? (

@@ -118,10 +118,7 @@ export const CompanyApi = {
   },
 
   /** The server's answer decides; a refusal keeps its text so the form can show why. */
-  async registerCompany(
-    company: CompanyBean,
-    authId: string | null | undefined,
-  ): Promise<CompanyCallAnswer> {
+  async registerCompany(company: CompanyBean, authId: string | null | undefined): Promise<CompanyCallAnswer> {
     try {
       let address = '';
       try {
