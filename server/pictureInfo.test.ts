@@ -33,6 +33,19 @@ describe('picture information', () => {
     expect(single.colour).toBe('');
   });
 
+  it('writes the first listed colour on the poster page as the colour it draws without one', async () => {
+    const colours = JSON.parse(
+      (await server.get('/mirapp/mirAppGetPictureInfo?id=P010001')).body.data.picinfoMap.colour,
+    );
+    const page = await server.app.inject({ url: '/static/poster/P010001.html' });
+    expect(page.body).toContain(`<body data-default-color="${colours[0]}">`);
+    // A poster in a single colour, and an unknown one, leave the page its own colour.
+    for (const id of ['P090001', 'P999999']) {
+      const other = await server.app.inject({ url: `/static/poster/${id}.html` });
+      expect(other.body).toContain('<body data-default-color="">');
+    }
+  });
+
   it.each(['', 'null', "P010001' OR '1'='1", 'P999999'])('refuses the id %p', async (id) => {
     const { body } = await server.get(`/mirapp/mirAppGetPictureInfo?id=${encodeURIComponent(id)}`);
     expect(body).toMatchObject({ success: false, data: null });

@@ -4,20 +4,12 @@ import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
 import { staticHost } from '../origin';
 import { q } from '../query';
+import { posterColours } from './posterColours';
 import { posterAddresses, type PosterRow } from './posters';
 
-// Categories whose posters come in a single colour (their panels show no colour switch).
-const SINGLE_COLOUR_TYPES = new Set(['09']);
-
-/** "#E8453C" -> "c(232,69,60)": two leading characters, the decimal channels, one closing character. */
-export function colourText(hex: string): string {
-  const n = Number.parseInt(hex.replace('#', ''), 16);
-  return `c(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255})`;
-}
-
 function colours(row: PosterRow): string {
-  if (SINGLE_COLOUR_TYPES.has(row.pictype)) return '';
-  return JSON.stringify([colourText(row.color1), colourText(row.color2), colourText('#303A52')]);
+  const list = posterColours(row);
+  return list.length === 0 ? '' : JSON.stringify(list);
 }
 
 /** The full information of one poster picture, keys in the order the app writes them. */

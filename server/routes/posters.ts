@@ -9,6 +9,7 @@ import { staticHost } from '../origin';
 import { pageArgs, q, searchText } from '../query';
 import { notFoundText } from '../staticFiles';
 import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
+import { posterColours } from './posterColours';
 
 interface CategorySeed {
   pictype: string;
@@ -391,7 +392,17 @@ export const postersModule: ServerModule = {
       if (!/^P\d{6}\.html$/.test(file) || !fs.existsSync(posterPage)) {
         return notFoundText(reply);
       }
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(posterPage));
+      // Without a colour in the query the page draws the poster's first colour, the one the app's
+      // colour panel marks until the user picks another.
+      const row = db
+        .prepare('SELECT pictype, color1, color2 FROM posters WHERE picid = ?')
+        .get(file.slice(0, -5)) as Pick<PosterRow, 'pictype' | 'color1' | 'color2'> | undefined;
+      const first = row ? (posterColours(row)[0] ?? '') : '';
+      const html = (await fs.promises.readFile(posterPage, 'utf8')).replace(
+        'data-default-color=""',
+        `data-default-color="${first}"`,
+      );
+      return reply.type('text/html; charset=utf-8').send(html);
     });
 
     app.get('/static/logo/Kelvora_logo.png', async (_req: FastifyRequest, reply: FastifyReply) =>

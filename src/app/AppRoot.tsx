@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installHistoryBridge } from '#/base/nav/installHistoryBridge';
 import { navigationRef } from '#/base/nav/navigationRef';
 import { routeOptions } from '#/base/nav/routeOptions';
 import { OverlayHost } from '#/base/overlay/OverlayHost';
@@ -18,6 +19,8 @@ import { START_UP_SYSTEM_UI_STYLE, type SystemUiStyle } from './SystemUiStyle';
 
 // System font scaling never changes the layout.
 fixTextScale();
+// The browser's back goes through the app's back.
+installHistoryBridge();
 
 const Stack = createNativeStackNavigator();
 

@@ -200,8 +200,7 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, marginLeft: 15, backgroundColor: Colors.divider },
   label: { fontSize: 15, color: Colors.textPrimary, minWidth: 80 },
   required: { color: Colors.textRequired },
-  // No browser focus ring: the row itself is the field.
-  input: { flex: 1, fontSize: 15, minHeight: 36, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, minHeight: 36 },
   clearIcon: { width: 16, height: 16, marginLeft: 8 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { fontSize: 15, flexShrink: 1, textAlign: 'right' },

@@ -4,7 +4,9 @@ import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
 import { ValueStream } from '#/base/streams/ValueStream';
 import { TextEditingController } from '#/base/views/TextEditingController';
+import { openLoginPage } from '#/account';
 import { CompanyManager } from '#/services/CompanyManager';
+import { Session } from '#/services/Session';
 import { LogUtils } from '#/base/LogUtils';
 import { AddressBean } from '#/services/company/AddressBean';
 import type { CompanyBean, LogoFlag } from '#/services/company/CompanyBean';
@@ -17,7 +19,12 @@ import {
   toBusinessTypes,
   toIndustryLabels,
 } from './labels/LabelBeans';
-import { openBusinessTypeSelectPage, openCompanyTypePage, openIndustryLabelSelectPage } from './open';
+import {
+  NEW_COMPANY_INFO_DETAIL_PAGE,
+  openBusinessTypeSelectPage,
+  openCompanyTypePage,
+  openIndustryLabelSelectPage,
+} from './open';
 
 export const NAME_MAX_LENGTH = 15;
 export const ADDRESS_MAX_LENGTH = 15;
@@ -44,12 +51,42 @@ export function categoryCell(label: string | undefined): { text: string; color: 
   return { text: label, color: Colors.textPrimary };
 }
 
-/** What the form needs of the platform; tests swap it. */
+/** What the form needs of the platform and of the login; tests swap it. */
 export interface FormServices {
   logoFlag(path: string): Promise<LogoFlag>;
+  /** Opens the login page over the form; settles when the user is back on the form. */
+  login(): Promise<void>;
 }
 
-const platformServices: FormServices = { logoFlag: logoFlagOf };
+const platformServices: FormServices = {
+  logoFlag: logoFlagOf,
+  login: () => openLoginPage(NEW_COMPANY_INFO_DETAIL_PAGE),
+};
+
+/** The login page closes just before its login is stored: a new login counts if it lands soon after. */
+const LOGIN_LANDS_MS = 2000;
+
+function loginOtherThan(before: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    let cancel: (() => void) | undefined;
+    const finish = (value: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      cancel?.();
+      resolve(value);
+    };
+    const timer = setTimeout(() => finish(false), LOGIN_LANDS_MS);
+    const check = () => {
+      if (Session.current.isLoggedIn && Session.current.authId !== before) finish(true);
+    };
+    check();
+    // The login stream replays its value at once: the check may already have finished.
+    cancel = Session.current.loginInfo.listen(check);
+    if (done) cancel();
+  });
+}
 
 export class NewCompanyInfoDetailPageState extends BasePageState {
   readonly nameController = new TextEditingController();
@@ -184,11 +221,12 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
     // A new company has no list of its own: an address cleared after a refused save is not sent.
     company.addressList = address !== '' ? [new AddressBean(address)] : undefined;
     this.showLoading(true);
-    const registered = await CompanyManager.instance.registerCompany(company);
-    if (!registered) {
+    const answer = await CompanyManager.instance.registerCompany(company);
+    if (answer.kind !== 'done') {
       this.showLoading(false);
       this.setStateSafe(() => (this.saving = false));
-      this.showToast(REGISTER_FAILED_TEXT);
+      if (answer.kind === 'refused' && answer.loginNeeded) await this.loginThenSave();
+      else this.showToast((answer.kind === 'refused' && answer.message) || REGISTER_FAILED_TEXT);
       return;
     }
     try {
@@ -201,6 +239,16 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
     // A page that cannot close (something came up over it) must not keep a dead save button.
     if (!this.close()) this.setStateSafe(() => (this.saving = false));
     this.showLoading(false);
+  }
+
+  /**
+   * The server wants a login: the form stays as filled in under the login page, and saves once a
+   * login succeeded. Left without one (back), the form just waits for the next tap.
+   */
+  private async loginThenSave(): Promise<void> {
+    const before = Session.current.authId;
+    await this.services.login();
+    if ((await loginOtherThan(before)) && !this.disposed) await this.save();
   }
 
   override dispose(): void {

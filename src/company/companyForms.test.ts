@@ -15,6 +15,7 @@ import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { SpUtils } from '#/services/SpUtils';
 import { UserManager } from '#/services/UserManager';
 import { CompanyBean } from '#/services/company/CompanyBean';
+import { CompanyLidBean } from '#/services/company/CompanyLidBean';
 import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
 import { CompanyTypeBean } from '#/services/company/CompanyTypeBean';
 import { CompanyTypeCache } from '#/services/company/CompanyTypeCache';
@@ -27,6 +28,9 @@ import {
 } from './NewCompanyInfoDetailPageState';
 
 let db: Db;
+let apiHost: string;
+// The server keeps only logos of its own static host.
+const logoUrl = () => `${apiHost}static/test/logo.jpg`;
 let close: () => Promise<void>;
 const registrations: URLSearchParams[] = [];
 
@@ -41,7 +45,8 @@ beforeAll(async () => {
       }),
   });
   db = server.ctx.db;
-  overrideAppConfig({ apiHost: server.apiHost });
+  apiHost = server.apiHost;
+  overrideAppConfig({ apiHost });
   close = server.close;
 });
 afterAll(() => close());
@@ -62,7 +67,7 @@ let finishUpload: ((ok: boolean) => void) | undefined;
 const logoServices: LogoServices = {
   logoFlag: async () => '01',
   upload: (cb) => {
-    finishUpload = (ok) => (ok ? cb.onSuccess('http://cdn.test/logo.png') : cb.onFailure('上传失败'));
+    finishUpload = (ok) => (ok ? cb.onSuccess(logoUrl()) : cb.onFailure('上传失败'));
   },
 };
 
@@ -82,6 +87,9 @@ const companiesOf = (userid: string) =>
     .all(userid) as { companyid: string; companynick: string }[];
 
 let closes: number;
+let loginPages: number;
+/** The login page the form opens logs in as this user; undefined stands for a back out of it. */
+let loginPageUser: string | undefined;
 function form(closable = true): NewCompanyInfoDetailPageState {
   const state = new NewCompanyInfoDetailPageState(
     new CompanyBean(),
@@ -89,7 +97,13 @@ function form(closable = true): NewCompanyInfoDetailPageState {
       closes++;
       return closable;
     },
-    { logoFlag: async () => '00' },
+    {
+      logoFlag: async () => '00',
+      login: async () => {
+        loginPages++;
+        if (loginPageUser) login(loginPageUser);
+      },
+    },
   );
   jest.spyOn(state, 'showToast').mockImplementation((t) => void toasts.push(t));
   jest.spyOn(state, 'showLoading').mockImplementation(() => undefined);
@@ -113,6 +127,8 @@ beforeEach(() => {
     new CompanyTypeBean('个体工商户', 'S02'),
   ];
   closes = 0;
+  loginPages = 0;
+  loginPageUser = undefined;
   finishUpload = undefined;
   toasts.length = 0;
   events.length = 0;
@@ -253,10 +269,10 @@ describe('new company form: save', () => {
     finishUpload!(true);
     await flush();
     expect(state.uploading).toBe(false);
-    expect(state.company).toMatchObject({ companylogo: 'http://cdn.test/logo.png', logoflg: '00' });
+    expect(state.company).toMatchObject({ companylogo: logoUrl(), logoflg: '00' });
     await state.save();
     expect(registrations).toHaveLength(1);
-    expect(registrations[0].get('companylogo')).toBe('http://cdn.test/logo.png');
+    expect(registrations[0].get('companylogo')).toBe(logoUrl());
     expect(registrations[0].get('logoflg')).toBe('00');
   });
 
@@ -272,17 +288,68 @@ describe('new company form: save', () => {
     expect(toasts).toEqual(['上传失败']);
   });
 
-  it('stays open with everything entered when the registration is refused', async () => {
-    // Nobody is logged in: the server refuses the registration.
+  it('saves after the login the server asked for, with everything as it was filled in', async () => {
+    // Nobody is logged in: the server refuses with "请先登录" and the form opens the login page.
+    loginPageUser = 'u-new';
+    const before = companiesOf('u-new').length;
+    const state = form();
+    fill(state, '阳光', 'S01', '文三路');
+    state.company.comLidList = [new CompanyLidBean(undefined, undefined, '烘焙', 'B01')];
+    state.company.companylogo = logoUrl();
+    state.company.logoflg = '01';
+    await state.save();
+
+    expect(loginPages).toBe(1);
+    expect(registrations).toHaveLength(2);
+    const [refused, saved] = registrations;
+    expect(refused.get('authId')).toBe('');
+    expect(saved.get('authId')).not.toBe('');
+    for (const key of ['companyNick', 'type', 'address', 'lids', 'companylogo', 'logoflg']) {
+      expect([key, saved.get(key)]).toEqual([key, refused.get(key)]);
+    }
+    expect(
+      companiesOf('u-new')
+        .slice(before)
+        .map((c) => c.companynick),
+    ).toEqual(['阳光']);
+    expect(toasts).toEqual([]);
+    expect(closes).toBe(1);
+  });
+
+  it('stays open with everything entered when the login page is left without a login', async () => {
     const state = form();
     fill(state, '阳光', 'S01', '文三路');
     await state.save();
+    expect(loginPages).toBe(1);
     expect(registrations).toHaveLength(1);
-    expect(toasts).toEqual([REGISTER_FAILED_TEXT]);
+    expect(toasts).toEqual([]);
     expect(closes).toBe(0);
     expect(state.saving).toBe(false);
     expect(state.canSave).toBe(true);
     expect(state.nameController.text).toBe('阳光');
+    expect(state.addressController.text).toBe('文三路');
+  });
+
+  it.each([
+    ['the server refuses with its reason', () => undefined, '参数错误'],
+    [
+      'the server does not answer',
+      () => overrideAppConfig({ apiHost: 'http://127.0.0.1:9/' }),
+      REGISTER_FAILED_TEXT,
+    ],
+  ])('shows a toast and stays open when %s', async (_case, breakIt, text) => {
+    login('u-new');
+    const state = form();
+    fill(state, '阳光', 'S01');
+    // A logo flag the server does not know.
+    state.company.logoflg = '99' as '00';
+    breakIt();
+    await state.save();
+    overrideAppConfig({ apiHost });
+    expect(toasts).toEqual([text]);
+    expect(loginPages).toBe(0);
+    expect(closes).toBe(0);
+    expect(state.canSave).toBe(true);
   });
 
   it('does not send an address that was cleared after a refused save', async () => {

@@ -8,6 +8,7 @@ import {
 } from '#/platform/permissions/fakePermissionPlatform';
 import { ANDROID, IOS } from '#/platform/permissions/PermissionPlatform';
 import { installFakePickerHost, type FakePickerHost } from '#/platform/picker/fakePickerHost';
+import { setMethodCallHandler } from '#/platform/picker/MethodChannel';
 import { PermissionUtils } from '#/services/PermissionUtils';
 import { CROP_PAGE } from './crop/CropPageParams';
 import { MatisseType } from './MediaBean';
@@ -179,6 +180,25 @@ describe('pickAndCropImage', () => {
       showCropModes: false,
       confirmLabel: null,
     });
+  });
+
+  it.each([
+    ['a file that is no picture', () => Promise.reject(new Error('所选文件不是图片'))],
+    ['a HEIC picture that cannot be converted', async () => ['/pics/broken.heic']],
+  ])('toasts "选择图片失败" and opens no crop page for %s', async (_case, answer) => {
+    const push = jest.spyOn(RouteUtils, 'push');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.remove();
+    setMethodCallHandler(appConfig().pickerChannel, answer);
+    jest.useFakeTimers();
+    try {
+      expect(await MediaPicker.pickAndCropImage(1, 1)).toBe('');
+      expect(PickerToast.message).toBe('选择图片失败');
+      expect(push).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answers the empty text when the user backs out, and none when permissions are missing', async () => {

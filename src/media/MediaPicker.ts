@@ -1,3 +1,4 @@
+import { LogUtils } from '#/base/LogUtils';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { appConfig } from '#/config';
 import { convertHeicToJpeg } from '#/platform/picker/heicConverter';
@@ -12,6 +13,7 @@ export { showPickerToast };
 
 /** The grid's picture limit. */
 const MAX_IMAGES = 9;
+export const PICK_FAILED_TEXT = '选择图片失败';
 const HEIC_MARKS = ['heic', 'heif', 'HEIC', 'HEIF'];
 
 function channel(): MethodChannel {
@@ -166,10 +168,19 @@ export const MediaPicker = {
     if (!permitted(await MediaPicker.checkPermissions())) return null;
     let file = filePath ?? '';
     if (!file) {
-      const picked = await MediaPicker.pickPhotos(1);
+      let picked: string[] | null;
+      try {
+        picked = await MediaPicker.pickPhotos(1);
+        if (picked?.[0] && isHeic(picked[0])) picked[0] = await toJpeg(picked[0]);
+      } catch (e) {
+        // A file that is no picture (the browser lets any file be picked) or one that cannot be
+        // converted: there is nothing to crop.
+        LogUtils.e(`picture pick failed: ${e instanceof Error ? e.message : String(e)}`);
+        showPickerToast(PICK_FAILED_TEXT);
+        return '';
+      }
       if (!picked || picked.length === 0) return '';
       file = picked[0];
-      if (isHeic(file)) file = await toJpeg(file);
     }
     const params: CropPageParams = {
       file,

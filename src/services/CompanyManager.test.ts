@@ -315,7 +315,7 @@ describe('CompanyManager operations', () => {
       type: 'S01',
       addressList: [new AddressBean('一号路'), new AddressBean('二号路')],
     });
-    expect(await manager.registerCompany(company)).toBe(true);
+    expect(await manager.registerCompany(company)).toEqual({ kind: 'done' });
     const [created] = await manager.refreshCompanies({ edited: false });
     expect(created).toMatchObject({ companynick: '新单位', type: 'S01' });
     expect(created.addressList?.map((a) => a.address)).toEqual(['一号路', '二号路']);

@@ -6,6 +6,7 @@ import { ValueStream } from '#/base/streams/ValueStream';
 import type { CompanyBean, LogoFlag } from './company/CompanyBean';
 import { CompanyApi, SP_CURRENT_COMPANY } from './company/CompanyApi';
 import { CompanyListRefreshedEvent } from './company/CompanyListRefreshedEvent';
+import type { CompanyCallAnswer } from './company/companyRequest';
 import { CompanyProvider } from './company/CompanyProvider';
 import { LogUtils } from '#/base/LogUtils';
 import { Session } from './Session';
@@ -141,7 +142,7 @@ export class CompanyManager {
     return CompanyApi.updateCompany(company);
   }
 
-  registerCompany(company: CompanyBean): Promise<boolean> {
+  registerCompany(company: CompanyBean): Promise<CompanyCallAnswer> {
     return CompanyApi.registerCompany(company, Session.current.authId);
   }
 

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { fireAndForget } from '#/base/fireAndForget';
+import { keepOnOneLine } from '#/base/theme/webText';
 import { showCommonWebPageOver } from '#/base/web/openCommonWebPage';
 import { ShareManager } from '#/posters';
 import { SpUtils } from '#/services/SpUtils';
@@ -27,7 +28,7 @@ export function PrivacyAgreementDialog({ onRefuse }: { onRefuse: () => void }) {
       <Text style={sheetStyles.body} numberOfLines={3} ellipsizeMode="tail">
         我们非常重视隐私和个人信息保护，请您认真阅读
         <Text
-          style={sheetStyles.link}
+          style={[sheetStyles.link, keepOnOneLine]}
           accessibilityRole="link"
           onPress={() => showCommonWebPageOver(privacyPolicyUrl(), '隐私政策')}
         >
@@ -35,7 +36,7 @@ export function PrivacyAgreementDialog({ onRefuse }: { onRefuse: () => void }) {
         </Text>
         和
         <Text
-          style={sheetStyles.link}
+          style={[sheetStyles.link, keepOnOneLine]}
           accessibilityRole="link"
           onPress={() => showCommonWebPageOver(userAgreementUrl(), '用户协议')}
         >

@@ -6,6 +6,7 @@ import { ScreenUtils } from '#/base/ScreenUtils';
 import { LoadingView } from './LoadingView';
 import { OverlayStore, type OverlayKind } from './OverlayStore';
 import { RouteOverlayView } from './RouteOverlayView';
+import { installTapGuard } from './tapGuard';
 import { ToastView } from './ToastView';
 
 const LAYERS: OverlayKind[] = ['popup', 'sheet', 'dialog'];
@@ -21,6 +22,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   );
   const insets = useSafeAreaInsets();
   ScreenUtils.setInsets(insets);
+
+  // The tap that opens an overlay must not close it with its own trailing click.
+  useEffect(() => installTapGuard(), []);
 
   const open = overlays.filter((o) => !o.closing).length;
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
+import { noFocusRing } from '#/base/theme/webText';
 import { LengthLimitFormatter, type TextEditingValue, type TextInputFormatter } from './LengthLimitFormatter';
 import { TextEditingController } from './TextEditingController';
 
@@ -134,6 +135,7 @@ export function InputField({
       contextMenuHidden={false}
       style={[
         styles.input,
+        noFocusRing,
         multiline && {
           minHeight: minLines ? minLines * lineHeight : undefined,
           maxHeight: maxLines ? maxLines * lineHeight : undefined,

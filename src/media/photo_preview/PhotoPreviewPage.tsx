@@ -13,7 +13,7 @@ import { GalleryContext, type GalleryContextValue, PageIndexContext } from './Ga
 import { GALLERY_FADE_IN_MS, GALLERY_FADE_OUT_MS } from './galleryFade';
 import { useGalleryGesture, useGalleryWheelZoom } from './galleryGesture';
 import { resetZoom } from './galleryZoom';
-import { indicatorSlideEndShouldPop } from './gestureMath';
+import { indicatorSlideEndShouldPop, slideBackgroundOpacity } from './gestureMath';
 import { MoreTopBar } from './MoreTopBar';
 import { PageDots } from './PageDots';
 import type { PageMeta } from './PageMeta';
@@ -247,6 +247,10 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
       ],
     };
   });
+  // The top bar lies over the page, not on it: it fades as the dragged page's background does.
+  const topBarStyle = useAnimatedStyle(() => ({
+    opacity: slideBackgroundOpacity({ dx: slideX.get(), dy: slideY.get() }, viewport),
+  }));
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: -currentIndex.get() * viewport.width + stripDx.get() }],
   }));
@@ -280,9 +284,9 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
           </Animated.View>
         </GestureDetector>
         {delegate instanceof MorePreviewDelegate ? (
-          <View style={styles.top} pointerEvents="box-none">
+          <Animated.View style={[styles.top, topBarStyle]} pointerEvents="box-none" testID="preview-top-bar">
             <MoreTopBar onMore={delegate.onMore} />
-          </View>
+          </Animated.View>
         ) : null}
         {delegate instanceof IndicatorPreviewDelegate && delegate.count > 1 ? (
           <View style={styles.bottom} pointerEvents="none">

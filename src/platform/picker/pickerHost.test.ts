@@ -57,4 +57,13 @@ describe('the picker channel answered by the system picker', () => {
     );
     await expect(channel.invokeMethod('selectSomething', {})).rejects.toThrow();
   });
+
+  it('refuses a picked picture that could not be decoded', async () => {
+    const channel = new MethodChannel('test/matisse_plugin');
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://app/1', type: 'image', mimeType: 'image/png', width: 0, height: 0 }],
+    });
+    await expect(channel.invokeMethod('selectPhoto', { maxSize: 1 })).rejects.toThrow('所选文件不是图片');
+  });
 });

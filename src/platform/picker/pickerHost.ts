@@ -49,9 +49,18 @@ export function withinLimits(
   return out;
 }
 
+export const NOT_A_PICTURE = '所选文件不是图片';
+
+/** A picture the system could not decode (a browser reads any file as one) has no size. */
+function decodable(asset: ImagePicker.ImagePickerAsset): boolean {
+  return kindOf(asset) !== 'image' || (asset.width > 0 && asset.height > 0);
+}
+
 async function answer(method: string, args: MethodArguments): Promise<string[] | null> {
-  const picked = (assets: ImagePicker.ImagePickerAsset[]) =>
-    assets.map((a) => ({ kind: kindOf(a), path: filePath(a.uri) }));
+  const picked = (assets: ImagePicker.ImagePickerAsset[]) => {
+    if (!assets.every(decodable)) throw new Error(NOT_A_PICTURE);
+    return assets.map((a) => ({ kind: kindOf(a), path: filePath(a.uri) }));
+  };
   switch (method) {
     case 'selectPhoto': {
       const max = count(args.maxSize, 1);

@@ -12,6 +12,8 @@ export type PendingAction = '' | '01' | '02';
 /** The poster page's model: its picture information, the display switches and the export state. */
 export class IndexPosterDetailModel extends BaseViewModel {
   readonly pictureInfoStream: ValueStream<PictureInfoBean>;
+  /** A load that brought no picture information (failure, time-out, unreadable answer, no id). */
+  readonly pictureInfoFailedStream: ValueStream<string>;
   readonly displayOptions = new PosterDisplayOptions();
   /** The export last started; a later answer of the page is read against it. */
   pendingAction: PendingAction = '';
@@ -26,10 +28,24 @@ export class IndexPosterDetailModel extends BaseViewModel {
   constructor(page: BasePageState) {
     super(page);
     this.pictureInfoStream = this.createStream<PictureInfoBean>();
+    this.pictureInfoFailedStream = this.createStream<string>();
   }
 
-  /** Failures and answers without picture information leave the page as it is. */
+  private loads = 0;
+
+  /**
+   * Every load ends on one of the two streams, so the page never waits for nothing. Only the latest
+   * load's failure counts: an older one timing out must not cover an answer that came meanwhile.
+   */
   loadPictureInfo(id: string | null | undefined): void {
+    const load = ++this.loads;
+    const failed = (text: string) => {
+      if (load === this.loads) this.pictureInfoFailedStream.add(text);
+    };
+    if (!id) {
+      failed('');
+      return;
+    }
     PictureApi.fetchPictureInfo(id, {
       onSuccess: (map) => {
         let answer: PictureInfoResponseBean | undefined;
@@ -37,12 +53,14 @@ export class IndexPosterDetailModel extends BaseViewModel {
           answer = PictureInfoResponseBean.fromJson(map);
         } catch (e) {
           LogUtils.e(`picture info unreadable: ${String(e)}`);
+          failed('');
           return;
         }
         const info = answer?.data?.picinfoMap;
         if (info) this.pictureInfoStream.add(info);
+        else failed('');
       },
-      onFailure: () => {},
+      onFailure: failed,
     });
   }
 }

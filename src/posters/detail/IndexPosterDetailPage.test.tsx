@@ -94,12 +94,21 @@ describe('IndexPosterDetailPage', () => {
     }
   });
 
-  it('keeps an empty box under the cover when no picture information comes', async () => {
+  it('offers "网络断线 重新获取" when no picture information comes, and a tap loads again', async () => {
     await openPage(undefined);
     expect(reportPosterView).not.toHaveBeenCalled();
     expect(screen.queryByTestId('poster-web-view')).toBeNull();
-    expect(screen.getByTestId('poster-loading-cover')).toBeTruthy();
+    expect(screen.queryByTestId('poster-loading-cover')).toBeNull();
     expect(screen.queryByTestId('poster-color-button')).toBeNull();
+
+    mockPicinfo = { htmlurl: HTML, colour: '', id: 'P1' };
+    fireEvent.press(screen.getByText('网络断线 重新获取'));
+    expect(screen.getByTestId('poster-loading-cover')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.queryByText('网络断线 重新获取')).toBeNull();
+    expect(lastMockWebView().props.source?.uri?.startsWith(HTML + '?name=')).toBe(true);
   });
 });
 

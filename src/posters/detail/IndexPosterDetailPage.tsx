@@ -6,6 +6,7 @@ import { useScreenUtils } from '#/base/ScreenUtils';
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
 import { BridgedWebView } from '#/base/web/BridgedWebView';
+import { NetworkLostView } from '#/base/views/refresh/NetworkLostView';
 import { ScaleButton } from '#/base/views/ScaleButton';
 import { TitleBar } from '#/base/views/TitleBar';
 import { CompanyManager } from '#/services/CompanyManager';
@@ -77,7 +78,14 @@ export function IndexPosterDetailPage() {
               onCreated={(controller) => state.onWebViewCreated(controller)}
             />
           ) : null}
-          {state.loadingCover ? (
+          {state.loadFailed ? (
+            <View
+              style={[styles.failed, { width: width + 2, height: height + 6 }]}
+              testID="poster-load-failed"
+            >
+              <NetworkLostView onTap={() => state.retryPictureInfo()} />
+            </View>
+          ) : state.loadingCover ? (
             <View
               style={[styles.cover, { width: width + 2, height: height + 6 }]}
               testID="poster-loading-cover"
@@ -157,6 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  failed: { position: 'absolute', backgroundColor: Colors.posterCover },
   spinner: { width: 130, height: 130 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   colorIcon: { width: 26, height: 26 },

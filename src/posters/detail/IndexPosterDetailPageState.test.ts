@@ -17,10 +17,19 @@ import { IndexPosterDetailPageState } from './IndexPosterDetailPageState';
 
 let base = '';
 let close: () => Promise<void>;
+/** While set, the picture information endpoint answers with a server error. */
+let pictureInfoDown = false;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
-  ({ origin: base, close } = await startDevServer());
+  ({ origin: base, close } = await startDevServer({
+    extend: (app) =>
+      app.addHook('onRequest', async (req, reply) => {
+        if (pictureInfoDown && req.url.includes('/mirapp/mirAppGetPictureInfo')) {
+          await reply.code(502).send('down');
+        }
+      }),
+  }));
 });
 afterAll(async () => {
   resetAppConfig();
@@ -76,12 +85,43 @@ describe('IndexPosterDetailPageState', () => {
     state.dispose();
   });
 
-  it('leaves the page empty for a poster without id or an unknown one', async () => {
+  it('offers to load again for a poster without id or an unknown one', async () => {
     for (const picid of [undefined, 'P999999']) {
       const { state } = openPage(picid);
-      await new Promise((r) => setTimeout(r, 100));
+      await until(() => state.loadFailed);
       expect(state.pictureInfo).toBeUndefined();
-      expect(state.loadingCover).toBe(true);
+      state.dispose();
+    }
+  });
+
+  it('shows the failure view while the endpoint fails, and the poster once a retry gets an answer', async () => {
+    pictureInfoDown = true;
+    const toasts: string[] = [];
+    const { state } = openPage('P010001');
+    jest.spyOn(state, 'showToast').mockImplementation((t) => void toasts.push(t));
+    try {
+      await until(() => state.loadFailed);
+      // Nothing to export from: the buttons say so and start nothing.
+      state.onDownload();
+      state.onShare();
+      expect(toasts).toEqual(['下载失败，请重试', '下载失败，请重试']);
+      expect(state.model.pendingAction).toBe('');
+      expect(OverlayStore.snapshot.overlays).toHaveLength(0);
+
+      state.retryPictureInfo();
+      expect(state.loadFailed).toBe(false);
+      await until(() => state.loadFailed);
+
+      pictureInfoDown = false;
+      state.retryPictureInfo();
+      await until(() => state.pictureInfo !== undefined);
+      expect(state.loadFailed).toBe(false);
+      expect(state.firstUrl).toContain('/static/poster/P010001.html?name=');
+      // A failure arriving after the poster is shown changes nothing.
+      state.onPictureInfoFailed();
+      expect(state.loadFailed).toBe(false);
+    } finally {
+      pictureInfoDown = false;
       state.dispose();
     }
   });

@@ -9,7 +9,12 @@ import { ReportManager } from '#/services/ReportManager';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { CompanyListRefreshedEvent } from '#/services/company/CompanyListRefreshedEvent';
 import type { PosterBean } from '#/posters/beans/PosterBean';
-import { exportPoster, onPosterData, type PosterExportHost } from '#/posters/share/exportPoster';
+import {
+  EXPORT_FAILED_TEXT,
+  exportPoster,
+  onPosterData,
+  type PosterExportHost,
+} from '#/posters/share/exportPoster';
 import { buildPosterPageUrl } from './buildPosterPageUrl';
 import { CompanyInfoPanel } from './CompanyInfoPanel';
 import { IndexPosterDetailModel } from './IndexPosterDetailModel';
@@ -29,6 +34,8 @@ export class IndexPosterDetailPageState extends BasePageState {
   pictureInfo: PictureInfoBean | undefined;
   controller: BridgedWebViewController | undefined;
   loadingCover = true;
+  /** The picture information could not be loaded: the poster area offers to load it again. */
+  loadFailed = false;
   /** The web view's first address, fixed when the picture information arrives. */
   firstUrl = '';
 
@@ -42,6 +49,7 @@ export class IndexPosterDetailPageState extends BasePageState {
   override initState(): void {
     this.model = new IndexPosterDetailModel(this);
     this.addDisposer(this.model.pictureInfoStream.listen((bean) => this.onPictureInfo(bean)));
+    this.addDisposer(this.model.pictureInfoFailedStream.listen(() => this.onPictureInfoFailed()));
     this.model.loadPictureInfo(this.poster.picid);
     EventBus.subscribe(this, CompanyListRefreshedEvent, () => {
       this.reloadPoster();
@@ -60,10 +68,28 @@ export class IndexPosterDetailPageState extends BasePageState {
 
   onPictureInfo(bean: PictureInfoBean): void {
     this.setStateSafe(() => {
+      this.loadFailed = false;
       this.pictureInfo = bean;
       this.firstUrl = this.pageUrl();
     });
     ReportManager.instance.reportPosterView(CompanyManager.instance.currentCompany?.companyid, bean.id);
+  }
+
+  onPictureInfoFailed(): void {
+    // A late failure after the poster is shown changes nothing.
+    if (this.pictureInfo) return;
+    this.setStateSafe(() => {
+      this.loadFailed = true;
+    });
+  }
+
+  /** The tap on the failure view: the spinner again, and a new request. */
+  retryPictureInfo(): void {
+    if (this.pictureInfo) return;
+    this.setStateSafe(() => {
+      this.loadFailed = false;
+    });
+    this.model.loadPictureInfo(this.poster.picid);
   }
 
   onWebViewCreated(controller: BridgedWebViewController): void {
@@ -125,12 +151,19 @@ export class IndexPosterDetailPageState extends BasePageState {
     };
   }
 
+  /** Without picture information there is no poster page to ask for the picture. */
+  private canExport(): boolean {
+    if (this.pictureInfo) return true;
+    this.showToast(EXPORT_FAILED_TEXT);
+    return false;
+  }
+
   onDownload(): void {
-    exportPoster(this.exportHost(), 'download');
+    if (this.canExport()) exportPoster(this.exportHost(), 'download');
   }
 
   onShare(): void {
-    exportPoster(this.exportHost(), 'share');
+    if (this.canExport()) exportPoster(this.exportHost(), 'share');
   }
 
   /** "downloadPoster": the drawn picture the export asked for. */

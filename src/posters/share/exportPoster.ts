@@ -36,6 +36,7 @@ export interface PosterExportHost {
 }
 
 export const MAIN_ROUTE = 'AppMainPage';
+export const EXPORT_FAILED_TEXT = '下载失败，请重试';
 /** However the page answers, the overlay goes away after this. */
 export const EXPORT_GUARD_MS = 5000;
 
@@ -90,7 +91,7 @@ export function onPosterData(host: PosterExportHost, message: string): void {
   const { page, state } = host;
   const data = posterPictureData(message);
   if (data === undefined) {
-    page.showToast('下载失败，请重试');
+    page.showToast(EXPORT_FAILED_TEXT);
     return;
   }
   const action = state.pendingAction;

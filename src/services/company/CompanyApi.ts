@@ -4,7 +4,14 @@ import { CompanyAddressApiBase } from './CompanyAddressApiBase';
 import { CompanyBean } from './CompanyBean';
 import { CompanyDisplayUtils } from './CompanyDisplayUtils';
 import { CompanyListResponseBean } from './CompanyResponseBeans';
-import { authIdText, companyBoolCall, companyGet, snumberText } from './companyRequest';
+import {
+  authIdText,
+  companyBoolCall,
+  companyCall,
+  companyGet,
+  snumberText,
+  type CompanyCallAnswer,
+} from './companyRequest';
 
 export const SP_CURRENT_COMPANY = 'sp_current_company';
 export const SP_COMPANY_CACHE_INFO_LIST = 'sp_company_cache_info_list';
@@ -110,7 +117,8 @@ export const CompanyApi = {
     }
   },
 
-  async registerCompany(company: CompanyBean, authId: string | null | undefined): Promise<boolean> {
+  /** The server's answer decides; a refusal keeps its text so the form can show why. */
+  async registerCompany(company: CompanyBean, authId: string | null | undefined): Promise<CompanyCallAnswer> {
     try {
       let address = '';
       try {
@@ -119,7 +127,7 @@ export const CompanyApi = {
       } catch {
         address = '';
       }
-      return await companyBoolCall('/mirapp/mirappNewCompanyRegistion', {
+      return await companyCall('/mirapp/mirappNewCompanyRegistion', {
         authId,
         companyNick: company.companynick,
         type: company.type,
@@ -130,7 +138,7 @@ export const CompanyApi = {
         snumber: await snumberText(),
       });
     } catch {
-      return false;
+      return { kind: 'failed' };
     }
   },
 

@@ -24,12 +24,30 @@ export function companyGet(path: string, query: CompanyQuery): Promise<HttpRespo
   return HttpRequestUtils.get(params, appConfig().apiHost + path);
 }
 
-/** True only for an envelope with success true; every failure answers false. */
-export async function companyBoolCall(path: string, query: CompanyQuery): Promise<boolean> {
+/** The server's verdict on a company call that changes something. */
+export type CompanyCallAnswer =
+  | { kind: 'done' }
+  /** The server said no, and why; loginNeeded when the refusal asks for a login. */
+  | { kind: 'refused'; message: string; loginNeeded: boolean }
+  /** No verdict: no answer, an unreadable one, a transport failure. */
+  | { kind: 'failed' };
+
+// The company calls refuse a missing or stale login with this code.
+const LOGIN_NEEDED_CODE = '401';
+
+export async function companyCall(path: string, query: CompanyQuery): Promise<CompanyCallAnswer> {
   try {
     const response = await companyGet(path, query);
-    return ResponseBean.fromJson(asMap(response.data))?.success === true;
+    const bean = ResponseBean.fromJson(asMap(response.data));
+    if (!bean) return { kind: 'failed' };
+    if (bean.success === true) return { kind: 'done' };
+    return { kind: 'refused', message: bean.msg ?? '', loginNeeded: bean.code === LOGIN_NEEDED_CODE };
   } catch {
-    return false;
+    return { kind: 'failed' };
   }
+}
+
+/** True only for an envelope with success true; every failure answers false. */
+export async function companyBoolCall(path: string, query: CompanyQuery): Promise<boolean> {
+  return (await companyCall(path, query)).kind === 'done';
 }

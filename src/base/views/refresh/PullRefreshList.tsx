@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import type { RefreshController } from './RefreshController';
@@ -65,6 +65,15 @@ export function PullRefreshList<T>({
   });
 
   const { containerProps, overlay, refreshControl } = pull;
+  // The list's own footer (a page's room for the tab bar) stays under the load-more footer.
+  const ownFooter = list.ListFooterComponent;
+  const footer =
+    ownFooter || footerOn ? (
+      <>
+        {footerOn ? <RefreshFooter state={snap.footer} onRetry={loadMore} /> : null}
+        {isValidElement(ownFooter) ? ownFooter : ownFooter ? createElement(ownFooter) : null}
+      </>
+    ) : null;
   return (
     <View {...containerProps} style={[styles.fill, containerProps.style]}>
       <FlatList
@@ -99,7 +108,7 @@ export function PullRefreshList<T>({
         }}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={footerOn ? <RefreshFooter state={snap.footer} onRetry={loadMore} /> : null}
+        ListFooterComponent={footer}
       />
       {overlay}
     </View>

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PullRefreshList } from './PullRefreshList';
-
 import { RefreshController, type FooterState } from './RefreshController';
 import { RefreshFooter } from './RefreshFooter';
 
@@ -155,5 +154,21 @@ describe('pulling up at the end', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('PullRefreshList', () => {
+  it("keeps the list's own footer (a page's room for the tab bar) without a load-more footer", () => {
+    render(
+      <PullRefreshList
+        controller={new RefreshController()}
+        enablePullUp={false}
+        data={['a', 'b']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        ListFooterComponent={<View testID="room-for-the-bar" style={{ height: 70 }} />}
+      />,
+    );
+    expect(screen.getByTestId('room-for-the-bar')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多数据')).toBeNull();
   });
 });

@@ -49,6 +49,21 @@ class PullGesture {
     });
   }
 
+  /**
+   * A mouse drag that starts on a picture would become the browser's own drag of that picture, which
+   * cancels the pointer; the list's pictures are never dragged out, so the pull keeps the pointer.
+   */
+  readonly keepPointer = (node: unknown): (() => void) | undefined => {
+    const target = node as EventTarget | null;
+    if (!target || typeof target.addEventListener !== 'function') return undefined;
+    const stop = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    target.addEventListener('dragstart', stop);
+    return () => target.removeEventListener('dragstart', stop);
+  };
+
   update(args: PullDownArgs): void {
     this.args = args;
   }
@@ -74,7 +89,11 @@ export function usePullDown(args: PullDownArgs): PullDown {
   const shown = enabled && (drag > 0 || header !== 'idle');
   const offset = drag > 0 ? drag : TRIGGER_DISTANCE;
   return {
-    containerProps: { ...gesture.responder.panHandlers, style: { userSelect: 'none' } as object },
+    containerProps: {
+      ...gesture.responder.panHandlers,
+      ref: gesture.keepPointer,
+      style: { userSelect: 'none' } as object,
+    } as PullDown['containerProps'],
     overlay: shown ? <RefreshHeaderIndicator offset={offset} spinning={header === 'refreshing'} /> : null,
   };
 }
