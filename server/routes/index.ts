@@ -11,6 +11,7 @@ import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
 import { reportsModule } from './reports';
 import { smsModule } from './sms';
+import { testEchoModule } from './testEcho';
 
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
@@ -26,4 +27,5 @@ export const modules: ServerModule[] = [
   picThirdModule,
   agreementsModule,
   bucketModule,
+  testEchoModule,
 ];
