@@ -132,7 +132,10 @@ interface Outcome {
 /** Publishes the feedback form's way and waits until the callbacks have spoken (and a little longer). */
 async function publish(
   media: MediaBean[],
-  { url = `${server.origin}/test/publish-form`, params = { content: '反馈' } as Record<string, unknown> } = {},
+  {
+    url = `${server.origin}/test/publish-form`,
+    params = { content: '反馈' } as Record<string, unknown>,
+  } = {},
 ): Promise<Outcome> {
   const out: Outcome = { successes: [], failures: [], published: [], toasts: [] };
   const stop = EventBus.on(ToastEvent, (e) => out.toasts.push(e.message));
