@@ -14,7 +14,7 @@ import { MediaGridState } from './MediaGridState';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function item(kind: 'i' | 'v' | 'a', name = kind): MediaBean {
+function item(kind: 'i' | 'v' | 'a', name: string = kind): MediaBean {
   if (kind === 'i') return new MediaBean({ imgUrl: `/p/${name}.jpg` });
   const m = new MediaBean({ videoUrl: `/p/${name}.mp4` });
   m.type = kind === 'v' ? MatisseType.video : MatisseType.all;

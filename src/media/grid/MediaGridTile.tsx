@@ -30,7 +30,11 @@ export function MediaGridTile({
   return (
     <View style={styles.fill} testID={`media-grid-tile-${index}`}>
       <ScaleButton onTap={onPreview} style={StyleSheet.absoluteFill} testID={`media-grid-preview-${index}`}>
-        <MediaThumbnail url={thumbnailOf(item)} />
+        {/* Touches pass through the picture: in a browser a pressed <img> starts the browser's own
+            drag of the picture, which cancels the tile's. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <MediaThumbnail url={thumbnailOf(item)} />
+        </View>
         {video ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
             <Image source={mediaAssets.playMedium} style={styles.play} />
