@@ -190,7 +190,9 @@ test('a grid picks a PNG and a recorded WebM, deletes, reorders by drag, keeps d
   expect(uploads).toBe(0);
 });
 
-test('folding texts unfold with "展开", fold with "收起", and the one-line text cuts with "全部"', async ({ app }) => {
+test('folding texts unfold with "展开", fold with "收起", and the one-line text cuts with "全部"', async ({
+  app,
+}) => {
   await app.goto(origin + '/');
   await acceptPrivacy(app);
   await app.evaluate((url) => window.openMediaGridHarness!(url), `${origin}/test/echo`);

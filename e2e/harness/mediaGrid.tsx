@@ -91,7 +91,13 @@ window.openMediaGridHarness = (publishUrl) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackgroundGrey },
-  button: { margin: 15, height: 44, backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    margin: 15,
+    height: 44,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: Colors.textInverse, fontSize: 16 },
   texts: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: Colors.surface },
   text: { fontSize: 14, color: Colors.textPrimary, lineHeight: 20 },

@@ -38,8 +38,10 @@ export function ExpandableText({ text, style, linkStyle, testID = 'expandable-te
     let live = true;
     const chars = charsOf(text);
     const overflows = async (n: number) =>
-      (await count([{ text: chars.slice(0, n).join('') + '... ' }, { text: `  ${EXPAND_TEXT}`, link: true }])) >
-      MAX_LINES;
+      (await count([
+        { text: chars.slice(0, n).join('') + '... ' },
+        { text: `  ${EXPAND_TEXT}`, link: true },
+      ])) > MAX_LINES;
     (async () => {
       const long = await overflows(chars.length);
       const cut = long ? chars.slice(0, await longestFittingPrefix(chars.length, overflows)).join('') : null;

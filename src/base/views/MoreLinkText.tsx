@@ -44,7 +44,8 @@ export function MoreLinkText({
       }
       const n = await moreLinkFitLength(
         chars.length,
-        async (g) => (await count([{ text: chars.slice(0, g).join('') + '...' }, { text: linkText, link: true }])) <= 1,
+        async (g) =>
+          (await count([{ text: chars.slice(0, g).join('') + '...' }, { text: linkText, link: true }])) <= 1,
       );
       if (live) setFit({ text, cut: chars.slice(0, n).join('') });
     })().catch(() => live && setFit({ text, cut: null }));

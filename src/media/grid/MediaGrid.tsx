@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
@@ -36,7 +36,7 @@ function insets(i: Insets | undefined, prefix: 'padding' | 'margin') {
 export function MediaGrid(props: MediaGridSettings) {
   const state = usePageState(() => new MediaGridState(props));
   // The owner's latest callbacks and switches; the list and the limits stay those of the start.
-  state.settings = props;
+  useLayoutEffect(() => state.updateSettings(props));
   const {
     crossAxisCount = 4,
     childAspectRatio = 1,

@@ -27,6 +27,10 @@ export class MediaGridState extends BasePageState {
     super();
   }
 
+  updateSettings(settings: MediaGridSettings): void {
+    this.settings = settings;
+  }
+
   get allowMix(): boolean {
     return this.settings.allowMix ?? true;
   }
