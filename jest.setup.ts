@@ -23,3 +23,5 @@ jest.mock(
   './src/platform/secureStore/nativeSecureStore',
   () => require('./src/platform/secureStore/fakeSecureStore').fakeSecureStoreModule,
 );
+// The thumbnail maker reads frames through expo-video, which has no native side in jest.
+jest.mock('./src/platform/picker/videoThumbnail', () => require('./src/platform/picker/fakeVideoThumbnail'));

@@ -15,6 +15,7 @@ import { reportsModule } from './reports';
 import { reviewModule } from './review';
 import { smsModule } from './sms';
 import { userInfoModule } from './userInfo';
+import { testEchoModule } from './testEcho';
 
 /** Every area of the API, in the order their tables are created. */
 export const modules: ServerModule[] = [
@@ -34,4 +35,5 @@ export const modules: ServerModule[] = [
   redDotsModule,
   userInfoModule,
   reviewModule,
+  testEchoModule,
 ];

@@ -5,9 +5,10 @@ import { serverClock } from '../clock';
 import { formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import type { ServerContext, ServerModule } from '../module';
+import type { ServerModule } from '../module';
 import { q } from '../query';
 import { RateLimit } from '../rateLimit';
+import { isLoopback, testRoutesEnabled } from '../testRoutes';
 import { loginInfo } from './login';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -48,15 +49,6 @@ function fixedCodeFor(phone: string): string | undefined {
     .map((p: string) => p.trim())
     .filter(Boolean);
   return CODE_FORM.test(code) && phones.includes(phone) ? code : undefined;
-}
-
-function isLoopback(ip: string): boolean {
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
-}
-
-// The route that hands out codes exists only on a test server started with the explicit flag.
-function testRoutesEnabled(ctx: ServerContext): boolean {
-  return ctx.environment === 'test' && process.env.KELVORA_TEST_ROUTES === '1';
 }
 
 function userForPhone(db: Db, phone: string): UserRow | undefined {

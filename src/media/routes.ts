@@ -1,6 +1,8 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { CropPage } from './crop/CropPage';
 import { CROP_PAGE } from './crop/CropPageParams';
+import { MediaDescPage } from './grid/MediaDescPage';
+import { MEDIA_DESC_PAGE } from './grid/MediaDescPageParams';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './photo_preview/PhotoPreviewPage';
 
 export const mediaRoutes: RouteEntry[] = [
@@ -12,4 +14,5 @@ export const mediaRoutes: RouteEntry[] = [
     options: { animationDuration: 180 },
   },
   { name: CROP_PAGE, component: CropPage },
+  { name: MEDIA_DESC_PAGE, component: MediaDescPage },
 ];

@@ -90,6 +90,10 @@ export const Colors = {
   switchTrackOff: '#E0E0E0',
   cropChoiceMarked: '#444444',
   cropChoiceText: '#CCCCCC',
+  /** The caption bar of a media grid tile (black at alpha 0x80). */
+  mediaCaptionBar: 'rgba(0,0,0,0.502)',
+  mediaDescBackground: '#F2F3F4',
+  mediaDescHint: '#B1B9BF',
 
   // Black overlays by opacity: barriers, dims and translucent boxes
   overlayBlack20: 'rgba(0,0,0,0.2)',

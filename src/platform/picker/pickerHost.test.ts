@@ -66,4 +66,18 @@ describe('the picker channel answered by the system picker', () => {
     });
     await expect(channel.invokeMethod('selectPhoto', { maxSize: 1 })).rejects.toThrow('所选文件不是图片');
   });
+
+  it("gives the browser's blob: picks, which have no extension, one of their kind", async () => {
+    const channel = new MethodChannel('test/matisse_plugin');
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'blob:http://127.0.0.1:8787/1f2e', type: 'image', mimeType: 'image/png', width: 4, height: 3 },
+        { uri: 'blob:http://127.0.0.1:8787/3c4d', type: 'video', mimeType: 'video/webm' },
+      ],
+    });
+    expect(
+      await channel.invokeMethod('selectAll', { maxImageSize: 9, maxVideoSize: 9, isCanMixSelect: true }),
+    ).toEqual(['blob:http://127.0.0.1:8787/1f2e#picked.jpg', 'blob:http://127.0.0.1:8787/3c4d#picked.mp4']);
+  });
 });

@@ -18,6 +18,14 @@ function kindOf(asset: ImagePicker.ImagePickerAsset): Kind {
   return (asset.mimeType ?? '').startsWith('video/') ? 'video' : 'image';
 }
 
+// A browser pick is a blob: address without an extension; the fragment gives it one of its kind, so
+// the path tests read it like a phone's file path (fetch and media elements ignore the fragment).
+export function pathOf(uri: string, kind: Kind): string {
+  const path = filePath(uri);
+  if (!path.startsWith('blob:') && !path.startsWith('data:')) return path;
+  return `${path}#picked.${kind === 'video' ? 'mp4' : 'jpg'}`;
+}
+
 async function launch(types: ImagePicker.MediaType[], limit: number) {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: types,
@@ -59,7 +67,7 @@ function decodable(asset: ImagePicker.ImagePickerAsset): boolean {
 async function answer(method: string, args: MethodArguments): Promise<string[] | null> {
   const picked = (assets: ImagePicker.ImagePickerAsset[]) => {
     if (!assets.every(decodable)) throw new Error(NOT_A_PICTURE);
-    return assets.map((a) => ({ kind: kindOf(a), path: filePath(a.uri) }));
+    return assets.map((a) => ({ kind: kindOf(a), path: pathOf(a.uri, kindOf(a)) }));
   };
   switch (method) {
     case 'selectPhoto': {
