@@ -23,3 +23,12 @@ jest.mock(
   './src/platform/secureStore/nativeSecureStore',
   () => require('./src/platform/secureStore/fakeSecureStore').fakeSecureStoreModule,
 );
+// expo-video and expo-keep-awake have no native side in jest: videos and the screen lock are fakes.
+jest.mock(
+  './src/platform/video/nativeVideoPlatform',
+  () => require('./src/platform/video/fakeVideoPlatform').fakeVideoPlatformModule,
+);
+jest.mock(
+  './src/platform/keepAwake/nativeKeepAwake',
+  () => require('./src/platform/keepAwake/fakeKeepAwake').fakeKeepAwakeModule,
+);

@@ -73,6 +73,10 @@ export const Colors = {
   switchTrackOff: '#E0E0E0',
   cropChoiceMarked: '#444444',
   cropChoiceText: '#CCCCCC',
+  /** The video progress bar: played part and handle, buffered part, rest of the track. */
+  videoProgressPlayed: '#1890FF',
+  videoProgressBuffered: 'rgba(255,255,255,0.5)',
+  videoProgressTrack: 'rgba(255,255,255,0.2)',
 
   // Black overlays by opacity: barriers, dims and translucent boxes
   overlayBlack20: 'rgba(0,0,0,0.2)',
