@@ -51,7 +51,9 @@ describe('a gallery video and its page', () => {
     expect(printed).toEqual(['开启常亮']);
   });
 
-  it.each<[string, number, boolean, PhotoVideoStatusType | null, string[], PhotoVideoStatusType | null, boolean]>([
+  it.each<
+    [string, number, boolean, PhotoVideoStatusType | null, string[], PhotoVideoStatusType | null, boolean]
+  >([
     // event           page   playing remembered  → calls      remembered  lock
     ['paged away', 0, true, null, ['pause'], playing, false],
     ['paged away', 0, false, null, ['pause'], pause, false],
@@ -59,24 +61,27 @@ describe('a gallery video and its page', () => {
     ['back', INDEX, false, playing, ['play'], null, true],
     ['back', INDEX, false, pause, ['pause'], null, false],
     ['shown again', INDEX, true, null, [], null, true],
-  ])('%s to page %p, playing %p, remembered %p', async (_e, event, isPlaying, remembered, calls, after, held) => {
-    page = videoPage();
-    video().load();
-    await flush();
-    if (!isPlaying) video().pause();
-    page.currentPage = remembered === null ? INDEX : 0;
-    page.rememberedStatus = remembered;
-    page.updateScreenLock();
-    await flush();
-    video().calls.length = 0;
+  ])(
+    '%s to page %p, playing %p, remembered %p',
+    async (_e, event, isPlaying, remembered, calls, after, held) => {
+      page = videoPage();
+      video().load();
+      await flush();
+      if (!isPlaying) video().pause();
+      page.currentPage = remembered === null ? INDEX : 0;
+      page.rememberedStatus = remembered;
+      page.updateScreenLock();
+      await flush();
+      video().calls.length = 0;
 
-    page.onPage(event);
-    await flush();
-    expect(video().calls.filter((c) => c === 'play' || c === 'pause')).toEqual(calls);
-    expect(page.rememberedStatus).toBe(after);
-    expect(page.currentPage).toBe(event);
-    expect(lock.held).toBe(held);
-  });
+      page.onPage(event);
+      await flush();
+      expect(video().calls.filter((c) => c === 'play' || c === 'pause')).toEqual(calls);
+      expect(page.rememberedStatus).toBe(after);
+      expect(page.currentPage).toBe(event);
+      expect(lock.held).toBe(held);
+    },
+  );
 
   it('follows the shared page stream of the gallery', async () => {
     page = videoPage();

@@ -58,7 +58,9 @@ export class PreviewVideoPageState {
     this.currentPage = page;
     if (page !== this.index) {
       if (this.rememberedStatus !== null) return;
-      this.rememberedStatus = video.value.isPlaying ? PhotoVideoStatusType.playing : PhotoVideoStatusType.pause;
+      this.rememberedStatus = video.value.isPlaying
+        ? PhotoVideoStatusType.playing
+        : PhotoVideoStatusType.pause;
       video.pause();
       this.updateScreenLock();
     } else if (this.rememberedStatus !== null) {

@@ -3,7 +3,7 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { LogUtils } from '#/base/LogUtils';
 import type { Cancel } from '#/base/streams/Disposer';
 import { EMPTY_VIDEO_VALUE, type VideoController, type VideoValue } from './VideoPlatform';
-import { videoSizeOf } from './videoSize';
+import { hasNoView, restoreView, videoSizeOf } from './videoElement';
 
 // Often enough for a smooth position text and bar.
 const TIME_UPDATE_S = 0.25;
@@ -20,12 +20,16 @@ export class ExpoVideoController implements VideoController {
   private error: string | null = null;
   private waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
   private disposed = false;
+  // Paused here but not yet reported so by the player, which may still report time updates as playing.
+  private pausePending = false;
+  private playing: boolean;
 
   constructor(uri: string) {
     this.player = createVideoPlayer({ uri });
     // The video page holds the keep-screen-on lock itself, only while its page is current.
     this.player.keepScreenOnWhilePlaying = false;
     this.player.timeUpdateEventInterval = TIME_UPDATE_S;
+    this.playing = this.player.playing;
     const refresh = () => this.refresh();
     this.subscriptions = [
       this.player.addListener('statusChange', ({ status, error }) => {
@@ -34,7 +38,12 @@ export class ExpoVideoController implements VideoController {
         this.refresh();
         this.settle();
       }),
-      this.player.addListener('playingChange', refresh),
+      // The web player updates its own flag only after this event: the payload is the truth.
+      this.player.addListener('playingChange', ({ isPlaying }) => {
+        this.playing = isPlaying;
+        this.pausePending = false;
+        this.refresh();
+      }),
       this.player.addListener('timeUpdate', refresh),
       this.player.addListener('volumeChange', refresh),
       this.player.addListener('sourceLoad', refresh),
@@ -56,6 +65,7 @@ export class ExpoVideoController implements VideoController {
 
   play(): void {
     if (this.disposed) return;
+    this.pausePending = false;
     this.player.play();
   }
 
@@ -63,7 +73,8 @@ export class ExpoVideoController implements VideoController {
     if (this.disposed) return;
     this.player.pause();
     // The player reports the pause later; callers deciding on the screen lock need it now.
-    this.refresh({ isPlaying: false });
+    this.pausePending = true;
+    this.refresh();
   }
 
   seekTo(positionMs: number): void {
@@ -80,6 +91,11 @@ export class ExpoVideoController implements VideoController {
     if (this.disposed) return;
     this.player.volume = volume;
     this.refresh({ volume });
+  }
+
+  /** A view of this video is on screen. */
+  viewMounted(): void {
+    if (!this.disposed) restoreView(this.player, this.current);
   }
 
   addListener(listener: () => void): Cancel {
@@ -115,15 +131,18 @@ export class ExpoVideoController implements VideoController {
   private refresh(override: Partial<VideoValue> = {}): void {
     if (this.disposed) return;
     const p = this.player;
+    const before = this.current;
+    // Without a view the web player knows no times: the last ones stand until a view shows again.
+    const timesKnown = !hasNoView(p);
     this.current = {
-      durationMs: ms(p.duration),
-      positionMs: ms(p.currentTime),
-      bufferedMs: ms(p.bufferedPosition),
-      isPlaying: p.playing,
+      durationMs: timesKnown ? ms(p.duration) : before.durationMs,
+      positionMs: timesKnown ? ms(p.currentTime) : before.positionMs,
+      bufferedMs: timesKnown ? ms(p.bufferedPosition) : before.bufferedMs,
+      isPlaying: this.playing && !this.pausePending,
       isBuffering: this.initialized && p.status === 'loading',
       isInitialized: this.initialized,
       volume: p.volume,
-      size: videoSizeOf(p),
+      size: videoSizeOf(p) ?? before.size,
       errorDescription: this.error,
       ...override,
     };

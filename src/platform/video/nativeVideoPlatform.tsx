@@ -1,13 +1,21 @@
 import { VideoView } from 'expo-video';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { fileUri } from '#/platform/files/fileUri';
 import { ExpoVideoController } from './expoVideoController';
+import { detachVideoView } from './videoElement';
 import type { VideoPlatform, VideoSurfaceProps } from './VideoPlatform';
 
 function Surface({ controller, style, onFirstFrame }: VideoSurfaceProps) {
+  const view = useRef<VideoView>(null);
+  const video = controller as ExpoVideoController;
+  useLayoutEffect(() => () => detachVideoView(view), []);
+  // Runs after the view's own effect has handed its element to the player.
+  useEffect(() => video.viewMounted(), [video]);
   return (
     <VideoView
-      player={(controller as ExpoVideoController).player}
+      ref={view}
+      player={video.player}
       style={style}
       nativeControls={false}
       contentFit="contain"

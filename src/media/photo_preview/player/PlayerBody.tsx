@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ export interface PlayerBodyProps {
 /** The video box with the player's controls above it. */
 export function PlayerBody({ cover, fullScreen = false }: PlayerBodyProps) {
   const controller = usePlayerController();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(rerender), [controller]);
   const insets = useSafeAreaInsets();
   const controls = useMemo(
     () => <PlayerControllerScope controller={controller}>{controller.controls}</PlayerControllerScope>,
@@ -23,7 +25,8 @@ export function PlayerBody({ cover, fullScreen = false }: PlayerBodyProps) {
   const hosted = usePageOverlay(fullScreen ? null : controls);
   return (
     <View style={styles.fill}>
-      <VideoCoverView cover={cover} />
+      {/* A video plays in one view at a time: while full screen shows it, this view lets it go. */}
+      <VideoCoverView cover={cover} showVideo={fullScreen || !controller.fullScreenWanted} />
       {hosted ? null : (
         <View
           style={[

@@ -26,7 +26,12 @@ const HANDLE = 6;
 const fraction = (part: number, whole: number) => (whole > 0 ? Math.min(1, Math.max(0, part / whole)) : 0);
 
 /** The thin bar of the play position; a tap or a drag on it seeks. */
-export function PlayerProgressBar({ videoController, colors, onDragStart, onDragEnd }: PlayerProgressBarProps) {
+export function PlayerProgressBar({
+  videoController,
+  colors,
+  onDragStart,
+  onDragEnd,
+}: PlayerProgressBarProps) {
   const value = useVideoValue(videoController);
   const width = useRef(0);
   const callbacks = useRef({ onDragStart, onDragEnd });

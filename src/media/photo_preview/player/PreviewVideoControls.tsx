@@ -110,8 +110,9 @@ export function PreviewVideoControls({ videoController }: PreviewVideoControlsPr
   }
 
   let middle;
-  if (value.isBuffering) middle = <ActivityIndicator size="large" color={Colors.strokeOnDark} />;
-  else if (!value.isInitialized) middle = <ActivityIndicator size="small" color={Colors.strokeOnDark} />;
+  if (value.isBuffering) {
+    middle = <ActivityIndicator size="large" color={Colors.strokeOnDark} testID="video-buffering" />;
+  } else if (!value.isInitialized) middle = <ActivityIndicator size="small" color={Colors.strokeOnDark} />;
   else {
     middle = (
       <Animated.View style={playFade}>
@@ -217,7 +218,13 @@ const styles = StyleSheet.create({
   bigPlay: { width: 60, height: 60 },
   bar: { justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  playButton: { height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 8, marginRight: 4 },
+  playButton: {
+    height: BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    marginRight: 4,
+  },
   sideButton: { height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   icon: { width: 24, height: 24 },
   time: { color: Colors.textInverse, fontSize: 14 },

@@ -25,7 +25,7 @@ function boxIn(area: Size, ratio: number): Size {
  * video's first frame is drawn, then fades out; the box takes the video's shape at that moment, or the
  * cover's shape if that is known first, or the screen's until then.
  */
-export function VideoCoverView({ cover }: { cover: string | null }) {
+export function VideoCoverView({ cover, showVideo = true }: { cover: string | null; showVideo?: boolean }) {
   const controller = usePlayerController();
   const video = controller.videoController;
   const Surface = PlayerPlatforms.video.Surface;
@@ -73,24 +73,34 @@ export function VideoCoverView({ cover }: { cover: string | null }) {
   return (
     <View style={styles.area} onLayout={onLayout} pointerEvents="none">
       <View style={{ width: box.width, height: box.height }} testID="video-box">
-          <Surface controller={video} style={StyleSheet.absoluteFill} onFirstFrame={hideCover} />
-          {cover ? (
-            <Animated.View style={[StyleSheet.absoluteFill, coverStyle]} testID="video-cover">
-              <Image
-                style={StyleSheet.absoluteFill}
-                source={{ uri: isHttpUrl(cover) ? cover : fileUri(cover) }}
-                contentFit="fill"
-                cachePolicy="disk"
-                transition={0}
-                onLoad={onCoverLoad}
-              />
-            </Animated.View>
-          ) : null}
+        {showVideo ? <Surface controller={video} style={styles.fill} onFirstFrame={hideCover} /> : null}
+        {cover ? (
+          <Animated.View style={[StyleSheet.absoluteFill, coverStyle]} testID="video-cover">
+            <Image
+              style={StyleSheet.absoluteFill}
+              source={{ uri: isHttpUrl(cover) ? cover : fileUri(cover) }}
+              contentFit="fill"
+              cachePolicy="disk"
+              transition={0}
+              onLoad={onCoverLoad}
+            />
+          </Animated.View>
+        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  // Sized, not only pinned: a browser's <video> keeps its own size between pinned edges.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  area: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
