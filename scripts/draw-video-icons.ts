@@ -53,7 +53,8 @@ const white =
 
 const rect = (x: number, y: number, l: number, t: number, r: number, b: number) =>
   x >= l && x <= r && y >= t && y <= b;
-const disc = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const disc = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 /** Inside the triangle a, b, c (any winding). */
 function triangle(x: number, y: number, a: number[], b: number[], c: number[]): boolean {
   const side = (p: number[], q: number[]) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
@@ -67,12 +68,22 @@ const ring = (x: number, y: number, cx: number, cy: number, r: number, w: number
 
 // Icons on a 24 grid, in the manner of the material set.
 const speaker = (x: number, y: number) =>
-  rect(x, y, 3, 9, 7, 15) || triangle(x, y, [7, 9], [12, 4], [12, 20]) || triangle(x, y, [7, 9], [12, 20], [7, 15]);
+  rect(x, y, 3, 9, 7, 15) ||
+  triangle(x, y, [7, 9], [12, 4], [12, 20]) ||
+  triangle(x, y, [7, 9], [12, 20], [7, 15]);
 const waves = (x: number, y: number) =>
   x >= 14 && (ring(x, y, 11, 12, 5.5, 2) || ring(x, y, 11, 12, 10, 2.2));
 
-draw('video_play', 24, white((x, y) => triangle(x, y, [8, 5], [19, 12], [8, 19])));
-draw('video_pause', 24, white((x, y) => rect(x, y, 6, 5, 10, 19) || rect(x, y, 14, 5, 18, 19)));
+draw(
+  'video_play',
+  24,
+  white((x, y) => triangle(x, y, [8, 5], [19, 12], [8, 19])),
+);
+draw(
+  'video_pause',
+  24,
+  white((x, y) => rect(x, y, 6, 5, 10, 19) || rect(x, y, 14, 5, 18, 19)),
+);
 draw(
   'video_volume_up',
   24,

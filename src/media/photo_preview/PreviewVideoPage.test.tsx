@@ -115,10 +115,6 @@ const plays = (v: FakeVideoController) => v.calls.filter((c) => c === 'play').le
 let lock: FakeKeepAwake;
 let orientation: ReturnType<typeof fakeOrientationPlatform>;
 
-function onSystem(os: OsKind) {
-  SystemUtils.usePlatform(fakeSystemPlatform(os));
-}
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeVideos.reset();
@@ -126,7 +122,7 @@ beforeEach(async () => {
   ScreenAwakeUtils.usePlatform(lock);
   orientation = fakeOrientationPlatform();
   PlayerPlatforms.orientation = orientation;
-  onSystem('android');
+  SystemUtils.usePlatform(fakeSystemPlatform('android'));
   render(<App />);
   await flush();
 });
@@ -243,13 +239,13 @@ describe('full screen', () => {
     ['ios', false],
     ['other', true],
   ])('on %s the bar has a full-screen button: %p', async (os, shown) => {
-    onSystem(os);
+    SystemUtils.usePlatform(fakeSystemPlatform(os));
     await open([video('a')]);
     expect(screen.queryByTestId('video-full-screen-button') !== null).toBe(shown);
   });
 
   it('takes the video to its own route turned its way, and back to the portrait gallery', async () => {
-    onSystem('other');
+    SystemUtils.usePlatform(fakeSystemPlatform('other'));
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       await open([video('a')]);
@@ -288,7 +284,7 @@ describe('full screen', () => {
   });
 
   it('the back action on the full-screen route ends full screen as well', async () => {
-    onSystem('other');
+    SystemUtils.usePlatform(fakeSystemPlatform('other'));
     await open([video('a')]);
     await loaded(fakeVideos.last);
     await act(async () => {

@@ -29,7 +29,9 @@ export function PlayerView({ controller, cover }: PlayerViewProps) {
   // The id of the full-screen route this view pushed, while it is up.
   const routeShown = useRef<string | null>(null);
   const coverRef = useRef(cover);
-  coverRef.current = cover;
+  useEffect(() => {
+    coverRef.current = cover;
+  }, [cover]);
 
   useEffect(() => {
     const onChange = () => {

@@ -14,7 +14,6 @@ import { PlayerProgressBar, type ProgressBarColors } from './PlayerProgressBar';
 import { usePlayerController } from './PlayerControllerScope';
 import { PreviewVideoControlsState } from './PreviewVideoControlsState';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const ICONS = {
   play: require('../images/video_play.png'),
   pause: require('../images/video_pause.png'),
@@ -26,7 +25,6 @@ const ICONS = {
   bigPlay: require('../images/play_list_home.png'),
   shade: require('../images/video_bar_shade.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const BAR_HEIGHT = 48;
 const FADE_MS = 300;

@@ -43,8 +43,6 @@ export function VideoCoverView({ cover, showVideo = true }: { cover: string | nu
   }, [video]);
 
   useEffect(() => {
-    coverShown.current = true;
-    setCoverVisible(true);
     // A surface that reports no first frame still shows frames once the position moves.
     return video.addListener(() => {
       if (video.value.positionMs > 0) hideCover();
