@@ -264,6 +264,19 @@ describe('full screen', () => {
       expect(screen.getAllByTestId('video-surface', { includeHiddenElements: true })).toHaveLength(1);
       const page = screen.getByTestId('player-full-screen-page');
       expect(page).toBeTruthy();
+      // A tap on the full-screen video pauses it, a second one plays it on.
+      const tapLayer = () =>
+        act(async () => {
+          fireGestureHandler(getByGestureTestId('video-layer-tap'), [
+            { state: State.BEGAN },
+            { state: State.ACTIVE },
+            { state: State.END },
+          ]);
+        });
+      await tapLayer();
+      expect(v.value.isPlaying).toBe(false);
+      await tapLayer();
+      expect(v.value.isPlaying).toBe(true);
       // Something released the lock while the full-screen page was up.
       await lock.off();
 
