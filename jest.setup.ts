@@ -25,3 +25,12 @@ jest.mock(
 );
 // The thumbnail maker reads frames through expo-video, which has no native side in jest.
 jest.mock('./src/platform/picker/videoThumbnail', () => require('./src/platform/picker/fakeVideoThumbnail'));
+// expo-video and expo-keep-awake have no native side in jest: videos and the screen lock are fakes.
+jest.mock(
+  './src/platform/video/nativeVideoPlatform',
+  () => require('./src/platform/video/fakeVideoPlatform').fakeVideoPlatformModule,
+);
+jest.mock(
+  './src/platform/keepAwake/nativeKeepAwake',
+  () => require('./src/platform/keepAwake/fakeKeepAwake').fakeKeepAwakeModule,
+);

@@ -4,5 +4,6 @@ import { main } from '../../src/app/main';
 
 import './savedPage';
 import './mediaGrid';
+import './videoGallery';
 
 main();

@@ -94,6 +94,10 @@ export const Colors = {
   mediaCaptionBar: 'rgba(0,0,0,0.502)',
   mediaDescBackground: '#F2F3F4',
   mediaDescHint: '#B1B9BF',
+  /** The video progress bar: played part and handle, buffered part, rest of the track. */
+  videoProgressPlayed: '#1890FF',
+  videoProgressBuffered: 'rgba(255,255,255,0.5)',
+  videoProgressTrack: 'rgba(255,255,255,0.2)',
 
   // Black overlays by opacity: barriers, dims and translucent boxes
   overlayBlack20: 'rgba(0,0,0,0.2)',

@@ -133,11 +133,12 @@ describe('opening', () => {
     expect(screen.queryByTestId(`preview-image-${index}`)).toBeTruthy();
   });
 
-  it('shows a video as its cover with the play control, and an item of unknown kind as the placeholder', async () => {
+  it('shows a video in the player under its cover, and an item of unknown kind as the placeholder', async () => {
     const odd = new MediaBean({ imgUrl: 'https://cdn.example.com/x.txt' });
     odd.type = MatisseType.all;
     await open(() => previewMedia([video('v'), odd]));
-    expect(screen.getByTestId('preview-video-play')).toBeTruthy();
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+    expect(screen.getByTestId('video-cover')).toBeTruthy();
     expect(screen.getByText('加载失败')).toBeTruthy();
   });
 });

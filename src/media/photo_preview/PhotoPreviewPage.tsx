@@ -158,6 +158,8 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
   const metas = useRef<(PageMeta | null)[]>([]);
   const tapHandlers = useRef(new Map<number, (x: number, y: number) => void>());
   const longPressHandlers = useRef(new Map<number, () => void>());
+  const hoverHandlers = useRef(new Map<number, () => void>());
+  const [overlays, setOverlays] = useState<ReadonlyMap<number, ReactNode>>(() => new Map());
 
   const reportMeta = useCallback(
     (index: number, meta: PageMeta | null) => {
@@ -197,6 +199,25 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
     longPressHandlers.current.get(index)?.();
   }, []);
 
+  const setHoverHandler = useCallback((index: number, handler: (() => void) | null) => {
+    if (handler) hoverHandlers.current.set(index, handler);
+    else hoverHandlers.current.delete(index);
+  }, []);
+
+  const onHover = useCallback(() => {
+    hoverHandlers.current.get(currentRef.current)?.();
+  }, []);
+
+  const setPageOverlay = useCallback((index: number, node: ReactNode | null) => {
+    setOverlays((before) => {
+      if (node == null && !before.has(index)) return before;
+      const next = new Map(before);
+      if (node == null) next.delete(index);
+      else next.set(index, node);
+      return next;
+    });
+  }, []);
+
   const onSlideEnd = useCallback(
     (pop: boolean) => {
       setSliding(false);
@@ -213,8 +234,28 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
   }, [opacity, onPageIndex, initialIndex]);
 
   const context = useMemo<GalleryContextValue>(
-    () => ({ viewport, currentIndex, zoom, reportMeta, setTapHandler, setLongPressHandler, close }),
-    [viewport, currentIndex, zoom, reportMeta, setTapHandler, setLongPressHandler, close],
+    () => ({
+      viewport,
+      currentIndex,
+      zoom,
+      reportMeta,
+      setTapHandler,
+      setLongPressHandler,
+      setHoverHandler,
+      setPageOverlay,
+      close,
+    }),
+    [
+      viewport,
+      currentIndex,
+      zoom,
+      reportMeta,
+      setTapHandler,
+      setLongPressHandler,
+      setHoverHandler,
+      setPageOverlay,
+      close,
+    ],
   );
 
   const gesture = useGalleryGesture(values, {
@@ -280,9 +321,34 @@ function Gallery({ options, close: popRoute }: { options: PreviewOptions; close:
               </Animated.View>
             </Animated.View>
             {/* Pointers land here, not on a picture: a browser would start dragging the <img> away. */}
-            <View style={StyleSheet.absoluteFill} />
+            <View
+              style={StyleSheet.absoluteFill}
+              onPointerMove={(e) => {
+                if (e.nativeEvent.pointerType !== 'touch') onHover();
+              }}
+            />
           </Animated.View>
         </GestureDetector>
+        {overlays.size > 0 ? (
+          // Outside the gesture layer: touches on these views never reach the gallery's gestures, and
+          // everything around them falls through to it.
+          <Animated.View style={[styles.slide, slideStyle]} pointerEvents="box-none">
+            <Animated.View
+              style={[styles.strip, { width: viewport.width * count }, stripStyle]}
+              pointerEvents="box-none"
+            >
+              {[...overlays].map(([i, node]) => (
+                <View
+                  key={i}
+                  style={[styles.page, { left: i * viewport.width, width: viewport.width }]}
+                  pointerEvents="box-none"
+                >
+                  <PageIndexContext.Provider value={i}>{node}</PageIndexContext.Provider>
+                </View>
+              ))}
+            </Animated.View>
+          </Animated.View>
+        ) : null}
         {delegate instanceof MorePreviewDelegate ? (
           <Animated.View style={[styles.top, topBarStyle]} pointerEvents="box-none" testID="preview-top-bar">
             <MoreTopBar onMore={delegate.onMore} />

@@ -1,36 +1,26 @@
-import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '#/base/theme/colors';
 import { GestureContentView } from './GestureContentView';
+import { PlayerView } from './player/PlayerView';
 import type { PreviewItem } from './PreviewItem';
+import { PreviewVideoPageState } from './PreviewVideoPageState';
 
 export interface PreviewVideoPageProps {
   item: PreviewItem;
   index: number;
 }
 
-/** A video of the gallery: its cover with the play control; it moves with the page but does not zoom. */
-export function PreviewVideoPage({ item }: PreviewVideoPageProps) {
-  const hasVideo = !!item.url;
+/** A video of the gallery: it moves with the page (drag to close) but does not zoom. */
+export function PreviewVideoPage({ item, index }: PreviewVideoPageProps) {
+  // Made once: the gallery keeps its pages, so a video keeps its position while paged away.
+  const [state] = useState(() => new PreviewVideoPageState(item, index));
+  useEffect(() => () => state.dispose(), [state]);
   return (
     <GestureContentView enableSlideOutPage>
-      {hasVideo ? (
+      {state.playerController ? (
         <View style={styles.fill} testID="preview-video">
-          {item.cover ? (
-            <Image
-              style={StyleSheet.absoluteFill}
-              source={{ uri: item.cover }}
-              contentFit="contain"
-              cachePolicy="disk"
-              transition={0}
-            />
-          ) : null}
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <View style={styles.play} testID="preview-video-play">
-              <View style={styles.triangle} />
-            </View>
-          </View>
+          <PlayerView controller={state.playerController} cover={item.cover} />
         </View>
       ) : (
         <View style={styles.fill} />
@@ -39,29 +29,4 @@ export function PreviewVideoPage({ item }: PreviewVideoPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 2,
-    borderColor: Colors.strokeOnDark,
-    backgroundColor: Colors.overlayBlack40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A right-pointing triangle drawn with borders, nudged right to look centred.
-  triangle: {
-    width: 0,
-    height: 0,
-    marginLeft: 6,
-    borderTopWidth: 12,
-    borderBottomWidth: 12,
-    borderLeftWidth: 20,
-    borderTopColor: Colors.transparent,
-    borderBottomColor: Colors.transparent,
-    borderLeftColor: Colors.strokeOnDark,
-  },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
