@@ -172,8 +172,7 @@ export function EditKelvoraDetailPage() {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => state.hideMenus()}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
+            accessible={false}
             testID="editor-work-area"
           />
           <View style={styles.column} pointerEvents="box-none">
