@@ -79,11 +79,11 @@ it('loads behind "正在加载", then runs the edit data; a change lights undo a
   act(() => view.props.onLoad?.({ nativeEvent: { url: URL } }));
   expect(screen.queryByText('正在加载')).toBeNull();
   expect(view.injected).toEqual(["get_data('[]');\ntrue;"]);
-  expect(screen.getByTestId('editor-undo').props.accessibilityState).toEqual({ disabled: true });
+  expect(screen.getByTestId('editor-undo').props.accessibilityState?.disabled).toBe(true);
   expect(mockPreventRemove.mock.calls.at(-1)![0]).toBe(false);
 
   send('updateDiyDataList', '[1]');
-  expect(screen.getByTestId('editor-undo').props.accessibilityState).toEqual({ disabled: false });
+  expect(screen.getByTestId('editor-undo').props.accessibilityState?.disabled).toBe(false);
   expect(mockPreventRemove.mock.calls.at(-1)![0]).toBe(true);
 
   // A text tap shows the text menu; a tap beside the page hides it.
@@ -94,7 +94,7 @@ it('loads behind "正在加载", then runs the edit data; a change lights undo a
 
   fireEvent.press(screen.getByTestId('editor-undo'));
   expect(view.injected.at(-1)).toBe("get_data('[]');\ntrue;");
-  expect(screen.getByTestId('editor-redo').props.accessibilityState).toEqual({ disabled: false });
+  expect(screen.getByTestId('editor-redo').props.accessibilityState?.disabled).toBe(false);
   expect(buildGetDataScript('[1]')).toBe("get_data('[1]')");
 });
 

@@ -79,7 +79,7 @@ function HistoryButton({
       style={styles.historyButton}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active }}
+      disabled={!active}
       testID={label === '撤销' ? 'editor-undo' : 'editor-redo'}
     >
       <Image

@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
     paddingRight: 15,
     paddingBottom: 12,
     borderWidth: 0,
+    outlineWidth: 0,
   },
   gap: { height: 20 },
 });
