@@ -15,7 +15,9 @@ async function logInWithCompany(page: Page): Promise<string> {
   await page.request.get(`/test/sms/reset?phone=${phone}`);
   await page.request.get(`/sms/sendValidationCode?phone=${phone}`);
   const code = (await (await page.request.get(`/test/sms/code?phone=${phone}`)).json()).data.code as string;
-  const login = await (await page.request.get(`/mirapp/mirappUserCodeLogin?phone=${phone}&code=${code}`)).json();
+  const login = await (
+    await page.request.get(`/mirapp/mirappUserCodeLogin?phone=${phone}&code=${code}`)
+  ).json();
   const companies = await (
     await page.request.get(`/mirapp/mirappGetUserCompany?authId=${login.data.authId}&snumber=`)
   ).json();

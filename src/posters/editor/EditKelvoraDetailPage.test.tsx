@@ -40,7 +40,10 @@ afterAll(() => {
   resetAppConfig();
   jest.restoreAllMocks();
 });
+// Fake timers: the buttons' animations never outlive the test.
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
+  jest.useFakeTimers();
   resetMockWebViews();
   mockPreventRemove.mockClear();
 });

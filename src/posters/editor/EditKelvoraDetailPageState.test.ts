@@ -20,7 +20,6 @@ const upload = uploadSingleImage as jest.Mock;
 
 const E = buildGetDataScript('[]');
 const C1 = buildGetDataScript('c1');
-const C2 = buildGetDataScript('c2');
 
 function psd(...titles: string[]): string {
   return JSON.stringify(
@@ -52,11 +51,16 @@ function editor(args: Partial<PosterEditorArgs> = {}, poster: Partial<PosterBean
 }
 
 const element = (fields: Record<string, unknown>) => JSON.stringify(fields);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Fake timers: the toasts' second and the overlays' exits never outlive the test.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterAll(() => jest.restoreAllMocks());
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
+  jest.useFakeTimers();
   OverlayStore.reset();
   pickPhotos.mockReset();
   pickAndCropImage.mockReset();

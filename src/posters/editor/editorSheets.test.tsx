@@ -20,7 +20,10 @@ const upload = uploadSingleImage as jest.Mock;
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterAll(() => jest.restoreAllMocks());
+afterEach(() => jest.useRealTimers());
+// Fake timers: the toasts' second and the overlays' exits never outlive the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   OverlayStore.reset();
   pickPhotos.mockReset();
   upload.mockReset();
