@@ -82,6 +82,28 @@ describe('poster endpoints', () => {
     expect(logo.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('gives templates two variants of one layout over backgrounds of plainly different colours', async () => {
+    const { body } = await server.get('/mirapp/mirappGetNewMainPicurlList?current=1&size=3&pictypeid=01');
+    const template = (body.data.page.records as { diyflg: string; psdurl?: string }[]).find(
+      (r) => r.diyflg === '01',
+    )!;
+    const variants = JSON.parse(template.psdurl!) as {
+      cover: string;
+      data: { name: string; proportion: string; width: number; height: number; content: string }[];
+    }[];
+    expect(variants).toHaveLength(2);
+    const [first, second] = variants;
+    expect(first.data.map((l) => l.name)).toEqual(second.data.map((l) => l.name));
+    expect(first.data[0]).toMatchObject({ name: '背景', width: 375, height: 667, content: first.cover });
+    expect(first.data.find((l) => l.name.startsWith('logo-'))?.proportion).toBe('1:1');
+    const ground = async (url: string) => {
+      const svg = (await server.app.inject({ url: new URL(url).pathname })).body;
+      expect(svg).not.toContain('<text');
+      return /stop-color="([^"]+)"/.exec(svg)![1];
+    };
+    expect(await ground(first.cover)).not.toBe(await ground(second.cover));
+  });
+
   it('serves the poster page for every poster id and the editor page despite the uploads folder', async () => {
     const page = await server.app.inject({ url: '/static/poster/P010001.html?name=x' });
     expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);

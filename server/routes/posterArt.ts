@@ -31,7 +31,15 @@ export interface PosterArt {
   seed: number;
 }
 
-export function posterSvg(art: PosterArt, width: number): string {
+/** The opposite colour of a "#RRGGBB" one, for a variant that must look plainly different. */
+export function complementColor(hex: string): string {
+  const v = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!v) return hex;
+  return '#' + (0xffffff - parseInt(v[1], 16)).toString(16).padStart(6, '0').toUpperCase();
+}
+
+/** The poster picture; without texts it is the background a template lays its own texts over. */
+export function posterSvg(art: PosterArt, width: number, texts = true): string {
   const height = Math.round((width * 16) / 9);
   const s = art.seed;
   const circles = [0, 1, 2, 3]
@@ -48,11 +56,14 @@ export function posterSvg(art: PosterArt, width: number): string {
 <stop offset="0" stop-color="${xml(art.color1)}"/><stop offset="1" stop-color="${xml(art.color2)}"/>
 </linearGradient></defs>
 <rect width="900" height="1600" fill="url(#g)"/>${circles}
-<rect x="60" y="1180" width="780" height="300" rx="24" fill="#fff" fill-opacity="0.9"/>
-<text x="450" y="620" text-anchor="middle" font-size="112" font-weight="bold" fill="#fff"
+<rect x="60" y="1180" width="780" height="300" rx="24" fill="#fff" fill-opacity="0.9"/>${
+    texts
+      ? `<text x="450" y="620" text-anchor="middle" font-size="112" font-weight="bold" fill="#fff"
  font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${xml(art.title)}</text>
 <text x="450" y="740" text-anchor="middle" font-size="52" fill="#fff" fill-opacity="0.85"
- font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${xml(art.subtitle)}</text>
+ font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${xml(art.subtitle)}</text>`
+      : ''
+  }
 </svg>`;
 }
 

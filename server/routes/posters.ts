@@ -8,7 +8,7 @@ import type { ServerModule } from '../module';
 import { staticHost } from '../origin';
 import { pageArgs, q, searchText } from '../query';
 import { notFoundText } from '../staticFiles';
-import { logoPngBytes, posterSvg, styleWidth } from './posterArt';
+import { complementColor, logoPngBytes, posterSvg, styleWidth } from './posterArt';
 import { posterColours } from './posterColours';
 
 interface CategorySeed {
@@ -172,40 +172,60 @@ export function posterAddresses(row: Pick<PosterRow, 'picid' | 'pictype'>, host:
   };
 }
 
-function templatePsd(row: PosterRow, effecturl: string): string {
-  const layer = (name: string, type: string, content: string, top: number) => ({
-    left: 40,
-    top,
-    width: 300,
-    height: 40,
+/** A template's background of one variant: the poster's picture without its texts. */
+export function templateBackground(host: string, picid: string, variant: 1 | 2): string {
+  return `${host}/posters/${picid}_bg${variant}.svg`;
+}
+
+// Two variants of one layout that differ in ground and text colours; the company's name,
+// address and a square logo sit on the white card at the bottom.
+function templatePsd(row: PosterRow, host: string): string {
+  const layer = (
+    name: string,
+    type: 'text' | 'image',
+    content: string,
+    box: [number, number, number, number],
+    style: { fontSize?: number; color?: string; proportion?: string } = {},
+  ) => ({
+    left: box[0],
+    top: box[1],
+    width: box[2],
+    height: box[3],
     opacity: 1,
     name,
     type,
     content,
     fontFamily: '',
-    fontSize: 16,
+    fontSize: style.fontSize ?? 16,
     alignment: 'center',
-    color: '#333333',
-    lineHeight: '1.2',
-    borderRadius: '0',
-    proportion: type === 'image' ? '1:1' : '',
+    color: style.color ?? '#333333',
+    lineHeight: '1.3',
+    borderRadius: type === 'image' && name.startsWith('logo-') ? '8' : '0',
+    proportion: style.proportion ?? '',
   });
+  const variants: [1 | 2, string][] = [
+    [1, '#FFFFFF'],
+    [2, '#FFF3B0'],
+  ];
   return JSON.stringify(
-    [row.color1, row.color2].map((color, i) => ({
-      cover: effecturl,
-      data: [
-        layer('背景', 'image', effecturl, 0),
-        layer('标题', 'text', row.title, 200),
-        layer('名称-单位', 'text', '单位名称', 520),
-        layer('地址-单位', 'text', '单位地址', 560),
-        layer('logo-单位', 'image', '', 460),
-      ],
-      psd: '',
-      size: '375*667',
-      createname: '设计师小林',
-      createtime: `2026-01-0${i + 1} 10:00:00`,
-      color,
-    })),
+    variants.map(([variant, titleColor], i) => {
+      const background = templateBackground(host, row.picid, variant);
+      return {
+        cover: background,
+        data: [
+          layer('背景', 'image', background, [0, 0, 375, 667], { proportion: '9:16' }),
+          layer('标题', 'text', row.title, [20, 220, 335, 50], { fontSize: 36, color: titleColor }),
+          layer('副标题', 'text', '用心服务 每一天', [20, 290, 335, 30], { fontSize: 18, color: titleColor }),
+          layer('logo-单位', 'image', '', [40, 510, 60, 60], { proportion: '1:1' }),
+          layer('名称-单位', 'text', '单位名称', [110, 510, 230, 28], { fontSize: 18 }),
+          layer('地址-单位', 'text', '单位地址', [110, 545, 230, 24], { fontSize: 12, color: '#60687A' }),
+        ],
+        psd: '',
+        size: '375*667',
+        createname: '设计师小林',
+        createtime: `2026-01-0${i + 1} 10:00:00`,
+      };
+    }),
   );
 }
 
@@ -222,7 +242,7 @@ function posterRecord(row: PosterRow, host: string, now: Date) {
     festivalname: row.festivalname,
     updatetime: '2026-01-01 10:00:00',
     effectcreatename: '设计师小林',
-    psdurl: isTemplate ? templatePsd(row, effecturl) : null,
+    psdurl: isTemplate ? templatePsd(row, host) : null,
     effecttime: '2026-01-01 10:00:00',
     picid: row.picid,
     likeflg: '00',
@@ -362,7 +382,10 @@ export const postersModule: ServerModule = {
 
     app.get('/static/posters/:file', async (req: FastifyRequest, reply: FastifyReply) => {
       const file = (req.params as { file: string }).file;
-      const picid = file.endsWith('.svg') ? file.slice(0, -4) : '';
+      // P010002.svg is the poster; P010002_bg1.svg and _bg2.svg the backgrounds of its two variants.
+      const match = /^(P\d{6})(?:_bg([12]))?\.svg$/.exec(file);
+      const picid = match?.[1] ?? '';
+      const variant = match?.[2];
       const row = picid
         ? (db
             .prepare(
@@ -372,15 +395,17 @@ export const postersModule: ServerModule = {
         : undefined;
       if (!row) return notFoundText(reply);
       const width = styleWidth(q(req.query, 'x-oss-process'));
+      const second = variant === '2';
       const svg = posterSvg(
         {
           title: row.title,
           subtitle: row.typename,
-          color1: row.color1,
-          color2: row.color2,
-          seed: row.sort + 1,
+          color1: second ? complementColor(row.color1) : row.color1,
+          color2: second ? complementColor(row.color2) : row.color2,
+          seed: row.sort + (second ? 7 : 1),
         },
         width,
+        variant === undefined,
       );
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
     });

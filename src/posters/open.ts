@@ -1,12 +1,13 @@
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import type { HomeCategory } from '#/posters/beans/HomeCategory';
-import { PosterBean } from '#/posters/beans/PosterBean';
+import { DiyPicLogBean, PosterBean } from '#/posters/beans/PosterBean';
 
 export const INDEX_POSTER_LIST_ROUTE = 'IndexPosterListPage';
 export const POSTER_DETAIL_ROUTE = 'IndexPosterDetailPage';
 export const POSTER_EDITOR_ROUTE = 'EditKelvoraDetailPage';
 export const POSTER_SAVED_ROUTE = 'IndexPosterDetailSavedPage';
 export const SEARCH_PAGE_ROUTE = 'SearchPage';
+export const TEMP_EMPTY_ROUTE = 'TempEmptyPage';
 
 /** The category a list page shows, as plain route params (its first page stays behind). */
 export interface PosterListParams {
@@ -55,7 +56,7 @@ export function posterOfParams(params: unknown): PosterBean {
 
 export interface PosterEditorArgs {
   templateUrl: string;
-  poster: PosterBean;
+  poster: PosterBean | DiyPicLogBean;
   /** The script that loads the poster's data into the editor page. */
   editData: string | undefined;
   /** "01" a new poster from a template; "02" a made poster edited again. */
@@ -75,6 +76,29 @@ export function openPosterEditorPage(args: PosterEditorArgs): Promise<unknown> {
     POSTER_EDITOR_ROUTE,
     false,
   );
+}
+
+/** The editor's params read back; a made poster ("02") comes back as a `DiyPicLogBean`. */
+export function editorArgsOfParams(params: unknown): PosterEditorArgs {
+  const p = (params ?? {}) as Partial<Record<keyof PosterEditorArgs, unknown>>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const mode = p.mode === '02' ? '02' : '01';
+  const fields = p.poster && typeof p.poster === 'object' ? p.poster : {};
+  return {
+    templateUrl: text(p.templateUrl),
+    poster: Object.assign(mode === '02' ? new DiyPicLogBean() : new PosterBean(), fields),
+    editData: typeof p.editData === 'string' ? p.editData : undefined,
+    mode,
+    address: text(p.address),
+    logo: text(p.logo),
+    name: text(p.name),
+    logId: typeof p.logId === 'string' ? p.logId : undefined,
+  };
+}
+
+/** The placeholder page of the editor's functions that are not offered yet. */
+export function openTempEmptyPage(): Promise<unknown> {
+  return RouteUtils.push(TEMP_EMPTY_ROUTE);
 }
 
 /** The saved page's params: the picture as a file address, never its Base64 text. */

@@ -63,6 +63,11 @@ export const Colors = {
   darkPlaceholderPage: '#21263C',
   darkPanel: '#303030',
   darkPanelRow: '#333333',
+  /** The poster editor's bars, menus and colour panel under white icons. */
+  editorBar: '#333333',
+  /** Undo and redo while there is nothing to go back or forward to. */
+  editorHistoryIdle: '#5E687C',
+  emptyPageText: '#F6F7F9',
   /** Behind photos, videos and the crop frame. */
   mediaBackground: '#000000',
 
@@ -110,4 +115,6 @@ export const Colors = {
   overlayBlack80: 'rgba(0,0,0,0.8)',
   overlayBlack90: 'rgba(0,0,0,0.9)',
   transparent: 'transparent',
+  /** Not drawn, but still a barrier that takes taps. */
+  barrierClear: 'rgba(0,0,1,0)',
 } as const;

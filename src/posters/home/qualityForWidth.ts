@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { ImageQualityType } from '#/media';
-import { isOnStaticHost } from './templateOpen';
+import { isStaticHostUrl } from '#/posters/editor/templateCompany';
 
 const STEPS: [number, ImageQualityType][] = [
   [100, ImageQualityType.lowest],
@@ -27,6 +27,6 @@ export function qualityForWidth(width: number): ImageQualityType {
  * an address that already has a query would get a second "?".
  */
 export function tileQuality(url: string | null | undefined, width: number): ImageQualityType | undefined {
-  if (!url || url.includes('?') || !isOnStaticHost(url)) return undefined;
+  if (!url || url.includes('?') || !isStaticHostUrl(url)) return undefined;
   return qualityForWidth(width);
 }

@@ -1,13 +1,7 @@
 import { overrideAppConfig, resetAppConfig } from '#/config';
 import { CompanyBean } from '#/services/company/CompanyBean';
 import { AddressBean } from '#/services/company/AddressBean';
-import {
-  buildGetDataScript,
-  buildTemplateUrl,
-  isOnStaticHost,
-  templateCompanyOf,
-  templateEditData,
-} from './templateOpen';
+import { buildTemplateUrl, templateCompanyOf, templateEditData } from './templateOpen';
 
 beforeEach(() =>
   overrideAppConfig({
@@ -23,21 +17,6 @@ function company(fields: Partial<CompanyBean>, address?: string): CompanyBean {
   if (address !== undefined) c.currentAddress = Object.assign(new AddressBean(), { address });
   return c;
 }
-
-describe('isOnStaticHost', () => {
-  it.each([
-    ['https://static.example.com/logo/a.png', true],
-    ['https://STATIC.example.com:443/a.png', true],
-    ['http://static.example.com/a.png', false],
-    ['https://static.example.com:8443/a.png', false],
-    ['https://evil.test/?https://static.example.com/a.png', false],
-    ['https://static.example.com.evil.test/a.png', false],
-    ['', false],
-    [undefined, false],
-  ])('%j is %s', (url, expected) => {
-    expect(isOnStaticHost(url)).toBe(expected);
-  });
-});
 
 describe('templateCompanyOf', () => {
   it.each([
@@ -129,9 +108,5 @@ describe('templateEditData', () => {
 
   it('has no script for a template without variants', () => {
     expect(templateEditData('[]', c)).toBeUndefined();
-  });
-
-  it('turns backslash-n sequences into <br/> and keeps real line breaks', () => {
-    expect(buildGetDataScript('a\\nb\\rc\nd')).toBe("get_data('a<br/>b<br/>c\nd')");
   });
 });
