@@ -49,14 +49,14 @@ export async function loginOnLoginPage(page: Page, phone: string, origin = ''): 
 
 /**
  * Logs in through the login page. Starts where the app offers the login (the mine tab's "点击登录")
- * and ends on the home tab.
+ * and ends on the home tab. `origin` for a test that runs its own server.
  */
-export async function loginInBrowser(page: Page, phone: string): Promise<void> {
+export async function loginInBrowser(page: Page, phone: string, origin = ''): Promise<void> {
   // Another test may have asked a code for the same phone within the last minute.
-  await page.request.get(`/test/sms/reset?phone=${phone}`);
+  await page.request.get(`${origin}/test/sms/reset?phone=${phone}`);
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('点击登录', { exact: true }).click();
-  await loginOnLoginPage(page, phone);
+  await loginOnLoginPage(page, phone, origin);
   // The code page and the login page are gone once the login succeeded.
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
   await expect(page.getByTestId('login-sms-button')).toHaveCount(0);

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, png, test } from './fixtures';
+import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
 import { buildHarnessWeb } from './harness/build';
 
 // Runs against the harness build (the shipped app plus a page holding a media grid, a publish button
@@ -79,6 +79,8 @@ test('a grid picks a PNG and a recorded WebM, deletes, reorders by drag, keeps d
   test.setTimeout(120_000);
   await app.goto(origin + '/');
   await acceptPrivacy(app);
+  // The server issues upload forms to a logged-in user only.
+  await loginInBrowser(app, '13800000060', origin);
   await app.evaluate((url) => window.openMediaGridHarness!(url), `${origin}/test/echo`);
   await expect(app.getByTestId('media-grid-harness')).toBeVisible();
   await expect(app.getByTestId('media-grid-add')).toBeVisible();

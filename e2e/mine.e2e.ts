@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
 
 test('logged out, the mine tab offers the login, feedback and settings, no task centre', async ({ app }) => {
   await app.goto('/');
@@ -11,7 +11,7 @@ test('logged out, the mine tab offers the login, feedback and settings, no task 
   await expect(mine.getByText('任务中心', { exact: true })).toHaveCount(0);
 });
 
-test("the designer's counts, nickname, settings and logout", async ({ app }) => {
+test("the designer's counts, nickname, avatar, settings and logout", async ({ app }) => {
   await app.goto('/');
   await acceptPrivacy(app);
   await loginInBrowser(app, '13800000030');
@@ -34,13 +34,45 @@ test("the designer's counts, nickname, settings and logout", async ({ app }) => 
   await expect(app.getByText('保存成功', { exact: true })).toBeVisible();
   await expect(app.getByTestId('change-nick-page')).toHaveCount(0);
   await expect(app.getByTestId('profile-nickname-value')).toHaveText('海报达人');
+
+  // A picked, cropped picture becomes the avatar.
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('profile-avatar').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'face.png',
+    mimeType: 'image/png',
+    buffer: png(400, 300, (x) => (x < 200 ? [240, 160, 40] : [40, 160, 240])),
+  });
+  await expect(app.getByTestId('crop-page')).toBeVisible();
+  await app.getByText('确认', { exact: true }).click();
+  await expect(app.getByText('更改成功', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByText('上传中', { exact: true })).toHaveCount(0);
+  const avatar = app.getByTestId('profile-avatar-view-image').locator('img');
+  await expect(avatar).toHaveAttribute(
+    'src',
+    /\/static\/(test|template\/pic)\/\d{14}_[0-9a-z]{16}\.jpg(\?|$)/,
+  );
+  const url = (await avatar.getAttribute('src'))!.split('?')[0];
+  const served = await app.request.get(url);
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  const showsAvatar = async () =>
+    expect(app.getByTestId('mine-avatar-image').locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`^${url.replace(/[.?]/g, '\\$&')}(\\?|$)`),
+    );
+
   await app.getByTestId('title-bar-back').last().click();
   await expect(mine.getByTestId('mine-name')).toHaveText('海报达人');
+  await showsAvatar();
 
-  // After a restart the automatic login brings the saved name.
+  // After a restart the automatic login brings the saved name and avatar.
   await app.reload();
   await app.getByText('我的', { exact: true }).last().click();
   await expect(app.getByTestId('mine-name')).toHaveText('海报达人');
+  await showsAvatar();
 
   await app.getByTestId('mine-page').getByText('设置', { exact: true }).click();
   await expect(app.getByTestId('setting-row-版本号')).toContainText('1.0.0');

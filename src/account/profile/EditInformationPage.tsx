@@ -27,14 +27,16 @@ export function EditInformationPage() {
       <View style={[styles.row, styles.avatarRow]}>
         <Text style={styles.label}>头像</Text>
         <View style={styles.flex} />
-        <AvatarView
-          size={60}
-          url={state.avatarUrl}
-          borderColor={Colors.avatarRing}
-          borderWidth={0.5}
-          ground={Colors.avatarRing}
-          testID="profile-avatar-view"
-        />
+        <ScaleButton scale={1.05} onTap={() => state.onAvatarTap()} testID="profile-avatar">
+          <AvatarView
+            size={60}
+            url={state.avatarUrl}
+            borderColor={Colors.avatarRing}
+            borderWidth={0.5}
+            ground={Colors.avatarRing}
+            testID="profile-avatar-view"
+          />
+        </ScaleButton>
         <Arrow />
       </View>
       <ScaleButton scale={1.01} onTap={() => state.onNicknameTap()} testID="profile-nickname">

@@ -1,10 +1,12 @@
 /** @jest-environment node */
-// The publisher against the development server: the bucket stand-in takes the files, a route of the
-// test's own records each form; a hook can make one chosen upload fail.
+// The publisher against the development server: the bucket stand-in takes the files (with the forms
+// the server issues to the logged-in user), a route of the test's own records each form; a hook can
+// make one chosen upload fail.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 
 import { startDevServer, type DevServer } from '../../../server/testServer';
 import type { JsonMap } from '#/base/http/beans/readers';
@@ -15,14 +17,11 @@ import { overrideAppConfig, resetAppConfig } from '#/config';
 import { MatisseType, MediaBean } from '#/media/MediaBean';
 import { nodeUploadPlatform } from '#/media/upload/nodeUploadPlatform';
 import { ObjectStorageUtils } from '#/media/upload/ObjectStorageUtils';
+import { LoginInfoBean } from '#/services/beans/LoginInfoBean';
+import { UserBean } from '#/services/beans/UserBean';
+import { Session } from '#/services/Session';
 import { MediaFormBuilder } from './MediaFormBuilder';
 import { PublishRequest } from './PublishRequest';
-
-const KEYS = {
-  ossBucket: 'kelvora-dev',
-  ossAccessKeyId: 'dev-access-key-id',
-  ossAccessKeySecret: 'dev-access-key-secret',
-};
 
 // jest-expo replaces fetch; read public addresses with node's own client.
 function getBytes(url: string): Promise<{ status: number; text: string }> {
@@ -49,21 +48,46 @@ let bucketFailures: Record<number, number> = {};
 /** The queries the form route received. */
 let forms: Record<string, string>[] = [];
 let formAnswer: () => object;
+let token: string;
 const log: string[] = [];
+
+/** Passes the streamed form on unchanged and hands over its object key once the key field went by. */
+function keyWatcher(found: (key: string) => void): Transform {
+  let head = '';
+  let done = false;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      if (!done && head.length < 64 * 1024) {
+        head += chunk.toString('latin1');
+        const key = /name="key"\r\n\r\n([^\r]+)\r\n/.exec(head);
+        if (key) {
+          done = true;
+          found(key[1]);
+        }
+      }
+      next(null, chunk);
+    },
+  });
+}
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-publish-'));
   server = await startDevServer({
     extend: (app) => {
+      // Uploads are counted as they arrive; the bucket reads the form as a stream, so the key is
+      // picked out of the passing bytes.
+      const arrival = new WeakMap<object, number>();
       app.addHook('onRequest', async (req, reply) => {
         if (req.method !== 'POST' || !req.url.startsWith('/bucket')) return;
         const n = uploads.push('?');
+        arrival.set(req.raw, n - 1);
         if (bucketFailures[n]) return reply.code(bucketFailures[n]).send('{}');
       });
-      app.addHook('preHandler', async (req) => {
-        if (req.method !== 'POST' || !Buffer.isBuffer(req.body)) return;
-        const key = /name="key"\r\n\r\n([^\r]+)/.exec(req.body.toString('latin1'));
-        uploads[uploads.lastIndexOf('?')] = key?.[1] ?? '';
+      app.addHook('preParsing', async (req, _reply, payload) => {
+        const n = arrival.get(req.raw);
+        if (n === undefined) return payload;
+        const list = uploads;
+        return payload.pipe(keyWatcher((key) => (list[n] = key)));
       });
       app.get('/test/publish-form', async (req) => {
         forms.push(req.query as Record<string, string>);
@@ -71,7 +95,9 @@ beforeAll(async () => {
       });
     },
   });
+  token = server.session('u-normal');
 });
+
 afterAll(async () => {
   await server.close();
   fs.rmSync(root, { recursive: true, force: true });
@@ -85,8 +111,11 @@ beforeEach(() => {
   // The uploader prints each public address to the console.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   LogUtils.setLogger(new AppLogger(true, (line) => log.push(line)));
+  // The server issues upload forms to a logged-in user only.
+  Session.current.loginInfo.add(
+    new LoginInfoBean({ webUser: new UserBean({ userid: 'u-normal' }), authId: token }),
+  );
   overrideAppConfig({
-    ...KEYS,
     apiHost: server.apiHost,
     ossEndpoint: `${server.origin}/bucket`,
     staticHost: `${server.origin}/static`,
@@ -99,6 +128,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   ObjectStorageUtils.setPlatformForTest(undefined);
   LogUtils.setLogger(undefined);
+  Session.resetForTest();
   resetAppConfig();
 });
 
@@ -246,6 +276,22 @@ describe('MediaPublisher against the bucket stand-in', () => {
     expect(out.failures).toHaveLength(1);
     expect(out.failures[0]).toMatch(/^上传图片\/视频失败：.*ENOENT/);
     expect(out.toasts).toEqual([]);
+  });
+
+  it('without a login uploads nothing, sends nothing and reports "请先登录" once; the item stays local', async () => {
+    Session.resetForTest();
+    const item = picture(file('alone.jpg', 'picture'));
+    const local = item.imgUrl;
+    const out = await publish([item]);
+    expect(out).toEqual({
+      successes: [],
+      failures: ['上传图片/视频失败：请先登录'],
+      published: [],
+      toasts: [],
+    });
+    expect(uploads).toEqual([]);
+    expect(forms).toEqual([]);
+    expect(item.imgUrl).toBe(local);
   });
 
   it.each([
