@@ -18,7 +18,7 @@ function ResultRow({ company, onTap }: { company: CompanyBean; onTap: () => void
       scale={1.01}
       onTap={onTap}
       style={styles.result}
-      testID={'search-company-' + (company.companyid ?? '')}
+      testID={'search-result-' + (company.companyid ?? '')}
     >
       <View style={styles.logo}>
         {company.companylogo ? (
