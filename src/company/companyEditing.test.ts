@@ -75,6 +75,11 @@ SpUtils.useStores({
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
+/** Waits for a request's answer to show, however busy the machine is. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await flush();
+  expect(done()).toBe(true);
+}
 const requests = (path: string) => seen.filter((s) => s.path === path);
 const events: (boolean | undefined)[] = [];
 let cancel: () => void;
@@ -159,7 +164,7 @@ async function detailPage(ui: Partial<DetailPageUi> = {}) {
   const state = new CompanyInfoDetailPageState(copy, () => true, { ...noUi, ...ui });
   const out = watch(state);
   state.initState();
-  await flush();
+  await until(() => state.addresses !== undefined);
   return { state, out };
 }
 
@@ -368,7 +373,7 @@ describe('address page on the development server', () => {
     const state = new CompanyAddressPageState(() => true, ui);
     const out = watch(state);
     state.initState();
-    await flush();
+    await until(() => state.addresses !== undefined);
     expect(opened).toEqual([]);
     const current = session().currentAddress?.caid;
     await state.addAddress('又一家', sheet());
@@ -382,7 +387,7 @@ describe('address page on the development server', () => {
     const empty = new CompanyAddressPageState(() => true, ui);
     watch(empty);
     empty.initState();
-    await flush();
+    await until(() => opened.length > 0);
     expect(opened).toEqual(['新增地址']);
   });
 
@@ -392,7 +397,7 @@ describe('address page on the development server', () => {
     const state = new CompanyAddressPageState(() => (closed++, true), noUi);
     watch(state);
     state.initState();
-    await flush();
+    await until(() => state.addresses !== undefined);
     const other = state.addresses!.find((a) => !state.isCurrent(a))!;
     await state.makeCurrent(other);
     expect(closed).toBe(1);
@@ -415,14 +420,11 @@ describe('company search on the development server', () => {
     const { state } = searchPage();
     state.controller.text = '  星光 ';
     state.search();
-    await flush();
-    await flush();
-    expect(state.listModel.items).toHaveLength(20);
+    await until(() => state.listModel.items.length === 20);
     state.controller.text = '阳光';
     state.onTextChanged();
     state.listModel.loadMore();
-    await flush();
-    await flush();
+    await until(() => state.listModel.items.length === 23);
     const pages = requests('/mirapp/mirappGetSearchComList').map((r) => [
       r.query.get('current'),
       r.query.get('size'),
@@ -458,8 +460,7 @@ describe('company search on the development server', () => {
     const { state, closes } = searchPage();
     state.controller.text = '星光便利店07';
     state.search();
-    await flush();
-    await flush();
+    await until(() => state.listModel.items.length === 1);
     const [found] = state.listModel.items!;
     await state.switchTo(found);
     expect(closes).toEqual([true]);
