@@ -119,3 +119,6 @@ draw('ic_launcher.png', 43, 43, (x, y) => {
     nearSegment(x, y, [0.45, 0.45], [0.68, 0.74], 0.055);
   return k ? WHITE : BLUE;
 });
+
+// The white plus on the address page's blue "新增地址" button.
+draw('add.png', 22, 22, (x, y) => (plus(x, y, 0.5, 0.32, 0.045) ? WHITE : undefined));

@@ -50,7 +50,9 @@ describe('company endpoints', () => {
     expect(c.newComLidList[0]).toEqual({ flid: 'S01', lev: '1', lname: '餐饮美食', lid: 'B01' });
     expect(c.addressList).toHaveLength(2);
     expect(typeof c.addressList[0].caid).toBe('string');
-    expect(c.currentAddress).toEqual(c.addressList[0]);
+    // Newest first; the current address is the oldest.
+    expect(c.addressList.map((a) => a.address)).toEqual(['杭州市拱墅区湖墅南路2号', '杭州市上城区解放路1号']);
+    expect(c.currentAddress).toEqual(c.addressList[1]);
   });
 
   it.each([
@@ -115,7 +117,7 @@ describe('company endpoints', () => {
     let [c] = await companies(newcomer);
     expect(c).toMatchObject({ companyid: id, companynick: "O'Brien; DROP TABLE companies", logoflg: '01' });
     expect(c.newComLidList.map((l) => l.lid)).toEqual(['B02', 'B03']);
-    expect(c.addressList.map((a) => a.address)).toEqual(['北京市朝阳区1号', '二号']);
+    expect(c.addressList.map((a) => a.address)).toEqual(['二号', '北京市朝阳区1号']);
 
     const upd = await get('/mirapp/mirappNewUpdateCompany', {
       authId: newcomer,
@@ -212,12 +214,13 @@ describe('company endpoints', () => {
         address: string;
         caid: string;
       }[];
-    expect((await list()).at(-1)).toEqual({ address: '新地址', caid });
+    expect((await list())[0]).toEqual({ address: '新地址', caid });
+    expect((await companies(normal))[0].currentAddress?.address).toBe('杭州市上城区解放路1号');
 
     expect(
       (await get('/mirapp/mirappUpdateComAddress', { ...base, caid, address: '改后' })).body.success,
     ).toBe(true);
-    expect((await list()).at(-1)).toEqual({ address: '改后', caid });
+    expect((await list())[0]).toEqual({ address: '改后', caid });
 
     expect((await get('/mirapp/mirappDelComAddress', { authId: normal, caid })).body.success).toBe(true);
     expect((await list()).map((a) => a.caid)).not.toContain(caid);

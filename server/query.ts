@@ -47,3 +47,8 @@ export const MAX_TEXT = 200;
 export function clip(value: string | undefined): string {
   return (value ?? '').slice(0, MAX_TEXT);
 }
+
+/** A LIKE pattern that finds the text anywhere; `%`, `_` and the escape itself are taken literally. */
+export function likePattern(text: string): string {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { paged } from '../envelope';
 import type { ServerModule } from '../module';
-import { pageArgs, searchText } from '../query';
+import { likePattern, pageArgs, searchText } from '../query';
 
 /** Business types ("com") and industry labels ("class") offered to companies; the table is the company module's. */
 const BUSINESS_TYPES = [
@@ -102,11 +102,6 @@ function seedCatalogues(db: Db): void {
     const lid = 'I' + String(i + 1).padStart(2, '0');
     insert.run('class', lid, lname, '0', i, 'class', lname);
   });
-}
-
-/** `%`, `_` and the escape character itself are taken literally in a name search. */
-function likePattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
 function catalogue(db: Db, kind: Kind, query: unknown) {

@@ -4,10 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { withUser, type UserRow } from '../auth';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { fail, ok, paged } from '../envelope';
 import type { ServerModule } from '../module';
 import { serverOrigin } from '../origin';
-import { MAX_TEXT, q } from '../query';
+import { likePattern, MAX_TEXT, pageArgs, q, searchText } from '../query';
 
 /**
  * The user's companies (units), their labels and addresses.
@@ -121,6 +121,34 @@ function seedCompanies(db: Db): void {
   });
   const setCurrent = db.prepare('UPDATE users SET companyid = ? WHERE userid = ?');
   for (const [userid, companyid] of current) setCurrent.run(companyid, userid);
+  seedChain(db);
+}
+
+/** A chain whose shops share one word: more than a page of the staff company search. */
+export const CHAIN_WORD = '星光';
+const CHAIN_SHOPS = 23;
+
+function seedChain(db: Db): void {
+  db.prepare(
+    `INSERT INTO users (userid, name, phone, roleid, createdate) VALUES ('u-chain', '连锁店主', '13800000080', '60', '')`,
+  ).run();
+  for (let i = 1; i <= CHAIN_SHOPS; i++) {
+    const companyid = insertCompany(db, 'u-chain', {
+      companynick: `${CHAIN_WORD}便利店${String(i).padStart(2, '0')}号店`,
+      type: 'S02',
+      companylogo: '',
+      logoflg: '00',
+    });
+    insertAddress(db, companyid, `宁波市海曙区中山西路${i}号`);
+    if (i === 1) db.prepare('UPDATE users SET companyid = ? WHERE userid = ?').run(companyid, 'u-chain');
+  }
+}
+
+/** Administrators, designers, developers and testers. */
+const STAFF_ROLES = new Set(['10', '20', '30', '40', '50']);
+
+export function isStaff(user: UserRow): boolean {
+  return STAFF_ROLES.has(user.roleid);
 }
 
 function newId(prefix: string): string {
@@ -194,9 +222,10 @@ function labelsOf(db: Db, companyid: string, kind: LabelKind) {
     .all(companyid, kind);
 }
 
+/** Newest first. */
 function addressesOf(db: Db, companyid: string): Pick<AddressRow, 'address' | 'caid'>[] {
   return db
-    .prepare('SELECT address, caid FROM company_addresses WHERE companyid = ? ORDER BY seq')
+    .prepare('SELECT address, caid FROM company_addresses WHERE companyid = ? ORDER BY seq DESC')
     .all(companyid) as Pick<AddressRow, 'address' | 'caid'>[];
 }
 
@@ -211,7 +240,8 @@ function companyJson(db: Db, row: CompanyRow) {
     newComLidList: labelsOf(db, row.companyid, 'com'),
     newClassLidList: labelsOf(db, row.companyid, 'class'),
     addressList,
-    currentAddress: addressList[0] ?? null,
+    // The oldest address, as before the list turned newest first: adding one moves nothing.
+    currentAddress: addressList[addressList.length - 1] ?? null,
     createuid: row.userid,
     comefrom: row.comefrom,
     roleid: row.roleid,
@@ -231,6 +261,18 @@ export function ownCompany(db: Db, user: UserRow, companyid: string | undefined)
   return db
     .prepare(`SELECT * FROM companies WHERE companyid = ? AND userid = ? AND delflg = '00'`)
     .get(companyid, user.userid) as CompanyRow | undefined;
+}
+
+/** Any company that is not deleted, for staff; the user's own one for everybody else. */
+export function reachableCompany(
+  db: Db,
+  user: UserRow,
+  companyid: string | undefined,
+): CompanyRow | undefined {
+  if (!isStaff(user)) return ownCompany(db, user, companyid);
+  if (!companyid) return undefined;
+  return db.prepare(`SELECT * FROM companies WHERE companyid = ? AND delflg = '00'`).get(companyid) as
+    CompanyRow | undefined;
 }
 
 /** The address when it belongs to one of the user's companies. */
@@ -337,11 +379,38 @@ function registerCompanyRoutes(app: FastifyInstance, db: Db): void {
   });
 
   companyRoute('/mirapp/mirappChangeCompany', (user, query) => {
-    const company = ownCompany(db, user, q(query, 'companyid'));
+    const company = reachableCompany(db, user, q(query, 'companyid'));
     if (!company) return fail(NO_COMPANY);
     db.prepare('UPDATE users SET companyid = ? WHERE userid = ?').run(company.companyid, user.userid);
     return ok(null);
   });
+
+  // Staff find any company by its name; the page's records are full companies.
+  const search = withUser(
+    db,
+    (user, req) => {
+      if (!isStaff(user)) return fail('无权限');
+      const { current, size, offset } = pageArgs(req.query, 20);
+      const nick = searchText(req.query, 'companynick');
+      const where = nick === undefined ? `delflg = '00'` : `delflg = '00' AND companynick LIKE ? ESCAPE '\\'`;
+      const args = nick === undefined ? [] : [likePattern(nick)];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM companies WHERE ${where}`).get(...args) as {
+        n: number;
+      };
+      const rows = db
+        .prepare(`SELECT * FROM companies WHERE ${where} ORDER BY seq LIMIT ? OFFSET ?`)
+        .all(...args, size, offset) as CompanyRow[];
+      return paged(
+        rows.map((r) => companyJson(db, r)),
+        n,
+        current,
+        size,
+      );
+    },
+    NOT_LOGGED_IN,
+  );
+  app.get('/mirapp/mirappGetSearchComList', search);
+  app.post('/mirapp/mirappGetSearchComList', search);
 
   companyRoute('/mirapp/mirappNewCompanyRegistion', (user, query, req) => {
     const nick = q(query, 'companyNick')?.trim();

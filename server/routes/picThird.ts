@@ -3,7 +3,7 @@ import { formatDateTime } from '../dates';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
 import { MAX_TEXT, q } from '../query';
-import { ownCompany } from './company';
+import { reachableCompany } from './company';
 
 /** "01" saved to the gallery, "02" shared. */
 const ACTIONS = new Set(['01', '02']);
@@ -33,7 +33,8 @@ export const picThirdModule: ServerModule = {
         if (!ACTIONS.has(picflg) || !picid || picid.length > MAX_TEXT) return fail('参数错误');
         // A download names no target; a share names one the app offers.
         if (picflg === '01' ? shareflg !== '' : !SHARE_TARGETS.has(shareflg)) return fail('参数错误');
-        if (companyid && !ownCompany(db, user, companyid)) return fail('单位不存在');
+        // Staff may have switched to any company through the company search.
+        if (companyid && !reachableCompany(db, user, companyid)) return fail('单位不存在');
         insert.run(user.userid, companyid ?? '', picid, picflg, shareflg, formatDateTime(new Date()));
         return ok(null);
       }),

@@ -10,6 +10,7 @@ export const companyAssets = {
   select: require('../../assets/images/company/select.png') as ImageSourcePropType,
   unselect: require('../../assets/images/company/unselect.png') as ImageSourcePropType,
   addGray: require('../../assets/images/company/add_gray.png') as ImageSourcePropType,
+  addWhite: require('../../assets/images/company/add.png') as ImageSourcePropType,
   launcher: require('../../assets/images/company/ic_launcher.png') as ImageSourcePropType,
   arrowGrey: require('../../assets/images/rv_base/arrow_grey.png') as ImageSourcePropType,
   closeGray: require('../../assets/images/home/close_gray.png') as ImageSourcePropType,

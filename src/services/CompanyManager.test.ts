@@ -255,6 +255,18 @@ describe('CompanyManager operations', () => {
     expect(manager.companies[0]).toMatchObject({ companylogo: logoUrl(), logoflg: '01' });
   });
 
+  it('puts a logo changed on a copy into the session’s company, also when the reload fails', async () => {
+    login('u-designer');
+    const [company] = await manager.refreshCompanies();
+    const copy = company.copy();
+    copy.companynick = '副本里的新名字';
+    jest.spyOn(manager, 'refreshCompanies').mockRejectedValue(new Error('offline'));
+    await manager.changeLogo(copy, '/tmp/logo.png');
+    expect(manager.currentCompany).toBe(company);
+    // The update sent the whole copy, so its name was accepted with the logo.
+    expect(company).toMatchObject({ companylogo: logoUrl(), companynick: '副本里的新名字' });
+  });
+
   it.each([
     ['the upload fails', 'fail' as const, 'u-webdev', false],
     ['the server refuses the update', 'ok' as const, 'u-webdev', true],
@@ -318,7 +330,8 @@ describe('CompanyManager operations', () => {
     expect(await manager.registerCompany(company)).toEqual({ kind: 'done' });
     const [created] = await manager.refreshCompanies({ edited: false });
     expect(created).toMatchObject({ companynick: '新单位', type: 'S01' });
-    expect(created.addressList?.map((a) => a.address)).toEqual(['一号路', '二号路']);
+    // Newest first.
+    expect(created.addressList?.map((a) => a.address)).toEqual(['二号路', '一号路']);
     created.companynick = '改名';
     expect(await manager.updateCompany(created)).toBe(true);
     expect(manager.currentCompany).toBe(created);
@@ -333,11 +346,12 @@ describe('CompanyApi and CompanyAddressApi', () => {
   it('chooses each company’s current address', async () => {
     login('u-normal');
     let [bakery] = await CompanyApi.getUserCompanies();
-    const [a1, a2] = bakery.addressList!;
-    expect(bakery.currentAddress).toEqual(a1);
-    CompanyAddressApiBase.currentAddressId = a2.caid!;
+    // Newest first; the server names the oldest as current.
+    const [newer, older] = bakery.addressList!;
+    expect(bakery.currentAddress).toEqual(older);
+    CompanyAddressApiBase.currentAddressId = newer.caid!;
     [bakery] = await CompanyApi.getUserCompanies();
-    expect(bakery.currentAddress?.caid).toBe(a2.caid);
+    expect(bakery.currentAddress?.caid).toBe(newer.caid);
   });
 
   it('guards the address calls and round-trips an address', async () => {
@@ -349,7 +363,7 @@ describe('CompanyApi and CompanyAddressApi', () => {
     expect(await CompanyAddressApi.getAddresses('c1001')).toEqual([]); // not the tester's
     expect(await CompanyAddressApi.addAddress('c1005', '新地址')).toBe(true);
     const list = await CompanyAddressApi.getAddresses('c1005');
-    const added = list.at(-1)!;
+    const added = list[0];
     expect(added.address).toBe('新地址');
     expect(await CompanyAddressApi.updateAddress('c1005', added.caid, '改地址')).toBe(true);
     expect(await CompanyAddressApi.deleteAddress(added.caid)).toBe(true);

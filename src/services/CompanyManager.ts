@@ -142,6 +142,26 @@ export class CompanyManager {
     return CompanyApi.updateCompany(company);
   }
 
+  /**
+   * Puts a company the server has just accepted into the session's company of that id (the current
+   * one and its list entry), so posters follow at once and a failed reload loses nothing.
+   */
+  acceptEdit(edited: CompanyBean): void {
+    if (!edited.companyid) return;
+    const held = new Set(this.companies.filter((c) => c.companyid === edited.companyid));
+    if (this.currentCompany?.companyid === edited.companyid) held.add(this.currentCompany);
+    for (const company of held) {
+      if (company === edited) continue;
+      const accepted = edited.copy();
+      company.companynick = accepted.companynick;
+      company.type = accepted.type;
+      company.comLidList = accepted.comLidList;
+      company.comIndustryLidList = accepted.comIndustryLidList;
+      company.companylogo = accepted.companylogo;
+      company.logoflg = accepted.logoflg;
+    }
+  }
+
   registerCompany(company: CompanyBean): Promise<CompanyCallAnswer> {
     return CompanyApi.registerCompany(company, Session.current.authId);
   }
@@ -185,6 +205,7 @@ export class CompanyManager {
     }
     company.companylogo = url;
     company.logoflg = logoflg;
+    this.acceptEdit(company);
     EventBus.fire(new ToastEvent(CHANGE_OK_TEXT));
     try {
       await this.refreshCompanies({ edited: true });

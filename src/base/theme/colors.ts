@@ -33,6 +33,13 @@ export const Colors = {
   buttonDisabled: '#D5D8DF',
   /** A title bar's round text button while it cannot act ("保存" of the nickname page). */
   titleButtonDisabled: '#CFD4DB',
+  /** The input box of the address sheet. */
+  sheetInputFill: '#F2F4F6',
+  /** The search box of the company search. */
+  searchBoxFill: '#F2F2F2',
+  searchHint: '#BBBBBB',
+  /** An address text beside its "当前" badge. */
+  textAddressCurrent: '#333333',
 
   // Surfaces
   pageBackground: '#FFFFFF',
@@ -108,6 +115,8 @@ export const Colors = {
   overlayBlack20: 'rgba(0,0,0,0.2)',
   overlayBlack30: 'rgba(0,0,0,0.3)',
   shareBarrier: 'rgba(0,0,0,0.302)',
+  /** Behind the one-field input sheets (name, address). */
+  inputSheetBarrier: 'rgba(0,0,0,0.302)',
   overlayBlack40: 'rgba(0,0,0,0.4)',
   overlayBlack50: 'rgba(0,0,0,0.5)',
   overlayBlack60: 'rgba(0,0,0,0.6)',
