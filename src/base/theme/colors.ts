@@ -33,6 +33,8 @@ export const Colors = {
   buttonDisabled: '#D5D8DF',
   /** A title bar's round text button while it cannot act ("保存" of the nickname page). */
   titleButtonDisabled: '#CFD4DB',
+  /** The track of the upgrade window's download bar: the brand colour at 50 %. */
+  upgradeProgressTrack: 'rgba(24,144,255,0.5)',
 
   // Surfaces
   pageBackground: '#FFFFFF',

@@ -1,0 +1,12 @@
+import axios, { type AxiosInstance } from 'axios';
+
+let client: AxiosInstance | undefined;
+
+/**
+ * The updater's own client: no base address and none of the shared log interceptors, so its
+ * requests print only what the updater prints itself.
+ */
+export function upgradeHttpClient(): AxiosInstance {
+  client ??= axios.create({ responseType: 'json' });
+  return client;
+}
