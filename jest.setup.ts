@@ -23,3 +23,7 @@ jest.mock(
   './src/platform/secureStore/nativeSecureStore',
   () => require('./src/platform/secureStore/fakeSecureStore').fakeSecureStoreModule,
 );
+// expo-notifications warns about Expo Go when loaded in jest: the updater's notifications are recorded instead.
+jest.mock('./src/platform/notifications/nativeLocalNotifications', () => ({
+  nativeLocalNotifications: require('./src/platform/notifications/fakeLocalNotifications').fakeLocalNotifications(),
+}));

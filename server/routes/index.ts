@@ -1,6 +1,7 @@
 import { authModule } from '../auth';
 import type { ServerModule } from '../module';
 import { agreementsModule } from './agreements';
+import { appVersionModule } from './appVersion';
 import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
@@ -30,4 +31,5 @@ export const modules: ServerModule[] = [
   bucketModule,
   redDotsModule,
   userInfoModule,
+  appVersionModule,
 ];
