@@ -25,5 +25,6 @@ jest.mock(
 );
 // expo-notifications warns about Expo Go when loaded in jest: the updater's notifications are recorded instead.
 jest.mock('./src/platform/notifications/nativeLocalNotifications', () => ({
-  nativeLocalNotifications: require('./src/platform/notifications/fakeLocalNotifications').fakeLocalNotifications(),
+  nativeLocalNotifications:
+    require('./src/platform/notifications/fakeLocalNotifications').fakeLocalNotifications(),
 }));

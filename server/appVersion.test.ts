@@ -23,8 +23,22 @@ describe('version offer and package', () => {
       const { body } = await server.get(`/mirapp/mirappGetVersion${query}`);
       expect(body).toMatchObject({ success: true, code: '200' });
       const [android, ios] = body.data.versionList;
-      expect(Object.keys(android)).toEqual(['val', 'dwurl', 'vername', 'disp', 'needupflg', 'platform', 'upcontent', 'sha256']);
-      expect(android).toMatchObject({ platform: '00', val: BUILD_VERSION_CODE, needupflg: '00', sha256: packageSha256(1) });
+      expect(Object.keys(android)).toEqual([
+        'val',
+        'dwurl',
+        'vername',
+        'disp',
+        'needupflg',
+        'platform',
+        'upcontent',
+        'sha256',
+      ]);
+      expect(android).toMatchObject({
+        platform: '00',
+        val: BUILD_VERSION_CODE,
+        needupflg: '00',
+        sha256: packageSha256(1),
+      });
       expect(android.dwurl).toMatch(/^http:\/\/.+\/mirapp\/package\/kelvora-1\.apk$/);
       expect(ios).toMatchObject({ platform: '01', val: BUILD_VERSION_CODE });
     }
@@ -43,7 +57,9 @@ describe('version offer and package', () => {
 
   it('the test route sets code, force, text, address and digest', async () => {
     const digest = 'ab'.repeat(32);
-    await server.get(`/test/version/offer?val=5&needupflg=01&upcontent=${encodeURIComponent('新功能')}&sha256=${digest}`);
+    await server.get(
+      `/test/version/offer?val=5&needupflg=01&upcontent=${encodeURIComponent('新功能')}&sha256=${digest}`,
+    );
     const [android, ios] = (await server.get('/mirapp/mirappGetVersion')).body.data.versionList;
     expect(android).toMatchObject({ val: 5, needupflg: '01', upcontent: '新功能', sha256: digest });
     expect(ios).toMatchObject({ val: 5, needupflg: '01' });
@@ -63,12 +79,19 @@ describe('version offer and package', () => {
     ['force flag', 'val=2&needupflg=1'],
     ['throttle', 'val=2&throttle=5000'],
   ])('the test route refuses %s', async (_what, query) => {
-    expect((await server.get(`/test/version/offer?${query}`)).body).toMatchObject({ success: false, msg: '参数错误' });
+    expect((await server.get(`/test/version/offer?${query}`)).body).toMatchObject({
+      success: false,
+      msg: '参数错误',
+    });
     expect((await server.get('/mirapp/mirappGetVersion')).body.data.versionList[0].val).toBe(1);
   });
 
   it('the test route answers only on loopback and only on a test server with the flag', async () => {
-    const far = await server.app.inject({ method: 'GET', url: '/test/version/offer?val=2', remoteAddress: '10.0.0.5' });
+    const far = await server.app.inject({
+      method: 'GET',
+      url: '/test/version/offer?val=2',
+      remoteAddress: '10.0.0.5',
+    });
     expect(far.statusCode).toBe(404);
     await server.close();
     delete process.env.KELVORA_TEST_ROUTES;

@@ -34,7 +34,11 @@ export function packageBytes(val: number): Buffer {
   const out = Buffer.alloc(PACKAGE_SIZE);
   const seed = `kelvora-package-${val}`;
   for (let block = 0; block * 32 < PACKAGE_SIZE; block++) {
-    crypto.createHash('sha256').update(`${seed}:${block}`).digest().copy(out, block * 32);
+    crypto
+      .createHash('sha256')
+      .update(`${seed}:${block}`)
+      .digest()
+      .copy(out, block * 32);
   }
   return out;
 }

@@ -26,7 +26,10 @@ export function isAllowedPackageUrl(url: string): boolean {
   const match = /^(https?):\/\/([^/?#]*)/i.exec(url);
   if (!match) return false;
   if (match[1].toLowerCase() === 'https') return match[2].length > 0;
-  const host = match[2].replace(/^[^@]*@/, '').replace(/:\d*$/, '').toLowerCase();
+  const host = match[2]
+    .replace(/^[^@]*@/, '')
+    .replace(/:\d*$/, '')
+    .toLowerCase();
   return LOOPBACK_HOSTS.has(host);
 }
 

@@ -35,7 +35,16 @@ describe('parseUpgradeInfo', () => {
 
   it('reads the Android item fully and only code and force of the iOS item, whatever the envelope says', () => {
     expect(parse(answer([ios, android]))).toEqual(
-      new UpgradeInfoBean('https://cdn.example/k.apk', 12, 9, true, false, '新功能', '1.2.0', 'ab'.repeat(32)),
+      new UpgradeInfoBean(
+        'https://cdn.example/k.apk',
+        12,
+        9,
+        true,
+        false,
+        '新功能',
+        '1.2.0',
+        'ab'.repeat(32),
+      ),
     );
   });
 

@@ -62,7 +62,13 @@ export class AppUpgradeConfig implements UpgradeConfig {
   }
 
   isNewVersion(current: number, serverCode: number | undefined): boolean {
-    if (serverCode !== undefined && Number.isInteger(serverCode) && current > 0 && serverCode > 0 && current < serverCode) {
+    if (
+      serverCode !== undefined &&
+      Number.isInteger(serverCode) &&
+      current > 0 &&
+      serverCode > 0 &&
+      current < serverCode
+    ) {
       console.log(`当前版本号 | 升级号：${current} | ${serverCode}`);
       return true;
     }

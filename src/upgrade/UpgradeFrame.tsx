@@ -48,7 +48,10 @@ export function UpgradeButton({
       onPress={onPress}
       accessibilityRole="button"
     >
-      <Text style={[styles.buttonText, { color: filled ? Colors.textInverse : Colors.brand }]} numberOfLines={1}>
+      <Text
+        style={[styles.buttonText, { color: filled ? Colors.textInverse : Colors.brand }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>

@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 import axios from 'axios';
+import fs from 'node:fs';
 
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { showToast } from '#/base/overlay/toast';
 import { Session } from '#/services/Session';
+import { packageSha256 } from '../../server/routes/appVersion';
 import { startDevServer, type DevServer } from '../../server/testServer';
+import { INSTALL_PROMPT } from './AndroidUpgrader';
 import { AppUpgradeConfig } from './AppUpgradeConfig';
 import { AppUpgradeUiDelegate } from './AppUpgradeUiDelegate';
 import { VERSION_REQUEST_TIMEOUT_MS } from './PlatformUpgrader';
@@ -28,7 +31,8 @@ beforeAll(async () => {
         if (!req.url.includes('mirappGetVersion')) return;
         seen.push(req.url);
         if (mode === 'fail') return reply.code(500).send({ success: false });
-        if (mode === 'androidOnly') return reply.send({ data: { versionList: [{ val: 5, platform: '00' }] } });
+        if (mode === 'androidOnly')
+          return reply.send({ data: { versionList: [{ val: 5, platform: '00' }] } });
         if (mode === 'hang') await new Promise(() => {});
       }),
   });
@@ -164,5 +168,46 @@ describe('platforms without an updater', () => {
     expect(toasts).toEqual(['不支持平台更新']);
     expect(UpgradeManager.instance?.upgrader).toBeUndefined();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('launch check', () => {
+  const launch = () =>
+    UpgradeManager.init(new AppUpgradeConfig(false), new AppUpgradeUiDelegate()).autoUpgrade();
+  const packageFetched = () => fs.existsSync(h.apkPath);
+  const promptShown = () => {
+    const faded = OverlayStore.snapshot.overlays[0].element.props as {
+      children?: { props?: { message?: string } };
+    };
+    return faded.children?.props?.message === INSTALL_PROMPT;
+  };
+
+  it.each([
+    ['wifi', true, []],
+    ['mobile', false, []],
+    ['none', false, ['网络链接方式获取失败']],
+  ] as const)('on %s: downloads silently %p', async (network, silent, errors) => {
+    await offer('val=2');
+    h.connectivity.answer = network;
+    launch();
+    expect(OverlayStore.snapshot.loading).toBeNull();
+    // The silent road ends with the install prompt, the others with the upgrade window.
+    await until(() => OverlayStore.snapshot.overlays.length === 1);
+    expect(packageFetched()).toBe(silent);
+    expect(promptShown()).toBe(silent);
+    expect(h.installer.opened).toEqual([]);
+    expect(h.errors).toEqual(errors);
+    expect(OverlayStore.snapshot.toast).toBeNull();
+  });
+
+  it('on Wi-Fi with the offered package stored: the prompt at once, nothing downloaded', async () => {
+    await offer('val=2');
+    fs.writeFileSync(h.apkPath, 'stored');
+    fs.writeFileSync(h.configPath, JSON.stringify({ versionCode: 2, sha256: packageSha256(2) }));
+    h.connectivity.answer = 'wifi';
+    launch();
+    await until(() => OverlayStore.snapshot.overlays.length === 1);
+    expect(promptShown()).toBe(true);
+    expect(fs.readFileSync(h.apkPath, 'utf8')).toBe('stored');
   });
 });

@@ -4,7 +4,12 @@ import { ApkConfigManager } from './ApkConfigManager';
 import { IosUpgrader } from './IosUpgrader';
 import type { PlatformUpgrader } from './PlatformUpgrader';
 import type { UpgradeConfig } from './UpgradeConfig';
-import { reportUpgradeError, upgradeErrorController, type UpgradeError, UpgradeErrorType } from './UpgradeError';
+import {
+  reportUpgradeError,
+  upgradeErrorController,
+  type UpgradeError,
+  UpgradeErrorType,
+} from './UpgradeError';
 import { runGuarded } from './upgradeGuard';
 import { UpgradeNotificationManager } from './UpgradeNotificationManager';
 import { upgradePlatform } from './UpgradePlatform';
@@ -23,7 +28,11 @@ export class UpgradeManager {
   private constructor() {}
 
   /** Replaces the upgrader and the error listener; throws for a delegate without a context. */
-  static init(config: UpgradeConfig, uiDelegate: UpgradeUiDelegate, onError?: UpgradeErrorListener): UpgradeManager {
+  static init(
+    config: UpgradeConfig,
+    uiDelegate: UpgradeUiDelegate,
+    onError?: UpgradeErrorListener,
+  ): UpgradeManager {
     UpgradeManager.shared ??= new UpgradeManager();
     const manager = UpgradeManager.shared;
     manager.listenErrors(onError);

@@ -1,4 +1,12 @@
-import { asMap, type JsonMap, readBool, readInt, readList, readMap, readText } from '#/base/http/beans/readers';
+import {
+  asMap,
+  type JsonMap,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readText,
+} from '#/base/http/beans/readers';
 
 export const PLATFORM_ANDROID = '00';
 export const PLATFORM_IOS = '01';

@@ -12,7 +12,12 @@ export const nativeLocalNotifications: LocalNotifications = {
     Notifications.setNotificationHandler({
       handleNotification: async (n) => {
         const quiet = n.request.content.data?.quiet === true;
-        return { shouldShowBanner: !quiet, shouldShowList: true, shouldPlaySound: !quiet, shouldSetBadge: false };
+        return {
+          shouldShowBanner: !quiet,
+          shouldShowList: true,
+          shouldPlaySound: !quiet,
+          shouldSetBadge: false,
+        };
       },
     });
     if (currentOs === 'android') {

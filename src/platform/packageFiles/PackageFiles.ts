@@ -25,5 +25,10 @@ export interface PackageFiles {
    * Downloads the address into the file at path (replaced). Ends when every byte is written; fails
    * for a status outside 2xx, a broken transfer or an aborted signal.
    */
-  download(url: string, path: string, onProgress: DownloadProgressListener, signal: AbortSignal): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgressListener,
+    signal: AbortSignal,
+  ): Promise<void>;
 }
