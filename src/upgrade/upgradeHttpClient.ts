@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createClient, type AxiosInstance } from 'axios';
 
 let client: AxiosInstance | undefined;
 
@@ -7,6 +7,6 @@ let client: AxiosInstance | undefined;
  * requests print only what the updater prints itself.
  */
 export function upgradeHttpClient(): AxiosInstance {
-  client ??= axios.create({ responseType: 'json' });
+  client ??= createClient({ responseType: 'json' });
   return client;
 }
