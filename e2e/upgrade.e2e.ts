@@ -103,7 +103,11 @@ test.describe('the Android updater in the harness build', () => {
     await app.getByText('直接安装', { exact: true }).click();
     await expect.poll(async () => (await installs(app)).length).toBe(2);
     for (const install of await installs(app)) {
-      expect(install).toMatchObject({ path: '/kelvora/files/tarnell.apk', size: 1536 * 1024, sha256: digest });
+      expect(install).toMatchObject({
+        path: '/kelvora/files/tarnell.apk',
+        size: 1536 * 1024,
+        sha256: digest,
+      });
     }
     expect(await app.evaluate(() => window.kelvoraPackageFiles?.().sort())).toEqual([
       '/kelvora/files/apk_config.txt',
