@@ -158,7 +158,11 @@ export class ApkInstallManager {
       console.log(String(e));
     }
     this.progress.add(undefined);
-    await UpgradeNotificationManager.instance.cancelAll();
+    try {
+      await UpgradeNotificationManager.instance.cancelAll();
+    } catch (e) {
+      console.log(String(e));
+    }
     reportUpgradeError(type, message);
     this.failures.add();
   }

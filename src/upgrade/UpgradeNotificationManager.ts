@@ -34,6 +34,8 @@ export class UpgradeNotificationManager {
   private lastPercent: number | undefined;
   private soundNext = true;
   private permission: Promise<boolean> | undefined;
+  /** Bumped when a transfer starts or its notifications are removed: a late refresh of it is dropped. */
+  private transfer = 0;
 
   static get instance(): UpgradeNotificationManager {
     if (!UpgradeNotificationManager.shared) {
@@ -54,6 +56,7 @@ export class UpgradeNotificationManager {
 
   /** A new transfer: its first refresh is shown and sounds. */
   startTransfer(): void {
+    this.transfer++;
     this.lastPercent = undefined;
     this.soundNext = true;
   }
@@ -78,9 +81,10 @@ export class UpgradeNotificationManager {
     const sound = this.soundNext;
     this.soundNext = false;
     const service = this.service;
+    const transfer = this.transfer;
     if (service) {
       this.permission ??= service.requestPermission();
-      if (!(await this.permission)) return;
+      if (!(await this.permission) || transfer !== this.transfer) return;
     }
     await delegate.showDownloadNotification(
       received,
@@ -105,6 +109,7 @@ export class UpgradeNotificationManager {
   }
 
   async cancelAll(): Promise<void> {
+    this.transfer++;
     await this.service?.dismissAll();
   }
 
