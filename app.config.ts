@@ -17,7 +17,8 @@ export const buildSettings = {
   wechatAppId: env('KELVORA_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: env('KELVORA_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/kelvora/'),
   qqAppId: env('KELVORA_QQ_APP_ID', '0000000000'),
-  iosStoreLink: env('KELVORA_IOS_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
+  // The store's own scheme opens the App Store app itself, never a browser page.
+  iosStoreLink: env('KELVORA_IOS_STORE_LINK', 'itms-apps://apps.apple.com/app/id0000000000'),
   sampleCompanyName: env('KELVORA_SAMPLE_COMPANY_NAME', 'Kelvora示例单位'),
   sampleCompanyAddress: env('KELVORA_SAMPLE_COMPANY_ADDRESS', '上海市浦东新区世纪大道100号'),
   productName: env('KELVORA_PRODUCT_NAME', 'Kelvora'),
@@ -57,7 +58,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: {
       CFBundleDevelopmentRegion: 'zh_CN',
-      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'mqqapi', 'mqq', 'mqqopensdkapiV2'],
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'mqqapi', 'mqq', 'mqqopensdkapiV2', 'itms-apps'],
       NSPhotoLibraryUsageDescription: '需要访问相册以选择图片',
       NSPhotoLibraryAddUsageDescription: '需要保存海报到相册',
       NSCameraUsageDescription: '需要使用相机拍摄图片',
@@ -86,6 +87,8 @@ const config: ExpoConfig = {
     // Chinese is the app's only language, so the system's own texts (the text-editing menu's
     // 复制, 粘贴, 剪切, 选择全部) follow it rather than the phone's language.
     ['expo-localization', { supportedLocales: { ios: ['zh-Hans'], android: ['zh'] } }],
+    // The download notification's small icon and accent colour.
+    ['expo-notifications', { icon: './assets/images/upgrade/kelvora_launcher.png', color: '#1890FF' }],
   ],
   extra: { kelvora: buildSettings },
 };

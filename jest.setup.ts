@@ -34,3 +34,8 @@ jest.mock(
   './src/platform/keepAwake/nativeKeepAwake',
   () => require('./src/platform/keepAwake/fakeKeepAwake').fakeKeepAwakeModule,
 );
+// expo-notifications warns about Expo Go when loaded in jest: the updater's notifications are recorded instead.
+jest.mock('./src/platform/notifications/nativeLocalNotifications', () => ({
+  nativeLocalNotifications:
+    require('./src/platform/notifications/fakeLocalNotifications').fakeLocalNotifications(),
+}));

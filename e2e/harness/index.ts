@@ -5,5 +5,6 @@ import { main } from '../../src/app/main';
 import './savedPage';
 import './mediaGrid';
 import './videoGallery';
+import './upgrader';
 
 main();

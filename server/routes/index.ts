@@ -2,6 +2,7 @@ import { authModule } from '../auth';
 import type { ServerModule } from '../module';
 import { rateLimitModule } from '../rateLimit';
 import { agreementsModule } from './agreements';
+import { appVersionModule } from './appVersion';
 import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
@@ -36,4 +37,5 @@ export const modules: ServerModule[] = [
   userInfoModule,
   reviewModule,
   testEchoModule,
+  appVersionModule,
 ];

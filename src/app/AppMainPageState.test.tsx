@@ -15,7 +15,7 @@ import { AppLogger, LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
 import { SystemUtils } from '#/services/SystemUtils';
-import { UpgradeManager } from '#/upgrade';
+import { AppUpgradeConfig, UpgradeManager } from '#/upgrade';
 import { AppMainPageState } from './AppMainPageState';
 import { navigatorContext, resetNavigatorContextForTest } from '#/base/nav/navigatorContext';
 
@@ -158,7 +158,7 @@ describe('launch flow', () => {
     expect(init).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(init).toHaveBeenCalledTimes(1);
-    expect(init.mock.calls[0][0].showLatestToast).toBe(false);
+    expect((init.mock.calls[0][0] as AppUpgradeConfig).showLatestToast).toBe(false);
     expect(navigatorContext()).toBeDefined();
   });
 });

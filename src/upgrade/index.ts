@@ -4,3 +4,5 @@ export { AppUpgradeConfig } from './AppUpgradeConfig';
 export { AppUpgradeUiDelegate } from './AppUpgradeUiDelegate';
 export { UpgradeManager } from './UpgradeManager';
 export type { UpgradeErrorListener } from './UpgradeManager';
+export { UpgradeError } from './UpgradeError';
+export { setUpgradePlatform } from './UpgradePlatform';

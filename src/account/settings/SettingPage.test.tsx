@@ -13,7 +13,7 @@ import { RedDotManager } from '#/services/RedDotManager';
 import { SpUtils } from '#/services/SpUtils';
 import { UserManager, SP_USER } from '#/services/UserManager';
 import { UserProvider } from '#/services/UserProvider';
-import { UpgradeManager } from '#/upgrade';
+import { AppUpgradeConfig, UpgradeManager } from '#/upgrade';
 import { silenceAnimationActWarnings, startLoginServer } from '#/account/login/testing/LoginHarness';
 import { openSettingPage } from '#/account/open';
 import { AccountHarness, loginAs, stackNames } from '#/account/testing/AccountHarness';
@@ -85,7 +85,7 @@ describe('settings page', () => {
     const check = jest.spyOn(UpgradeManager.prototype, 'checkUpgrade');
     await openSettings();
     await tap(screen.getByText('版本号'));
-    expect(UpgradeManager.instance?.config.showLatestToast).toBe(true);
+    expect((UpgradeManager.instance?.upgrader?.config as AppUpgradeConfig).showLatestToast).toBe(true);
     expect(check).toHaveBeenCalledTimes(1);
   });
 

@@ -18,11 +18,6 @@ import { privacyTap, serviceTap } from '#/account/login/agreementLinks';
 export const LOGOUT_MESSAGE = '您确定要退出登录吗?';
 export const DELETE_ACCOUNT_MESSAGE = '您确定要注销账号吗?';
 
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 /** "设置": the version and its check, logout, account deletion, the agreement links. */
 export class SettingPageState extends BasePageState {
   readonly serviceTap = serviceTap;
@@ -54,7 +49,7 @@ export class SettingPageState extends BasePageState {
   checkVersion(): void {
     try {
       UpgradeManager.init(new AppUpgradeConfig(true), new AppUpgradeUiDelegate(), (error) =>
-        showToast(errorText(error)),
+        showToast(error.message ?? ''),
       ).checkUpgrade();
     } catch (e) {
       LogUtils.e(`version check failed: ${String(e)}`);

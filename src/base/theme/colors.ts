@@ -40,6 +40,8 @@ export const Colors = {
   searchHint: '#BBBBBB',
   /** An address text beside its "当前" badge. */
   textAddressCurrent: '#333333',
+  /** The track of the upgrade window's download bar: the brand colour at 50 %. */
+  upgradeProgressTrack: 'rgba(24,144,255,0.5)',
 
   // Surfaces
   pageBackground: '#FFFFFF',
