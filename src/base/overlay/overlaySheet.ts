@@ -25,17 +25,25 @@ export interface OverlaySheetOptions {
  */
 export function openOverlaySheet(element: ReactElement, options: OverlaySheetOptions): OverlayHandle {
   const { barrierColor, dismissible = true, enableDrag = true } = options;
-  const closed = OverlayStore.open({
-    kind: 'sheet',
-    element,
-    barrierColor,
-    barrierDismissible: dismissible,
-    backDismissible: dismissible,
-    enableDrag,
-    enterMs: 250,
-    exitMs: 200,
-  });
-  // open() adds the entry synchronously: the newest one is this sheet.
+  return handleOfLatest(
+    OverlayStore.open({
+      kind: 'sheet',
+      element,
+      barrierColor,
+      barrierDismissible: dismissible,
+      backDismissible: dismissible,
+      enableDrag,
+      enterMs: 250,
+      exitMs: 200,
+    }),
+  );
+}
+
+/**
+ * The handle of the overlay opened last, given the Promise its opening answered: call it right after
+ * the opening (`RouteUtils.showDialogPage` and the like add their entry synchronously).
+ */
+export function handleOfLatest(closed: Promise<unknown>): OverlayHandle {
   const overlays = OverlayStore.snapshot.overlays;
   const id = overlays[overlays.length - 1].id;
   return {
