@@ -1,11 +1,13 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { IndexPosterDetailPage } from './detail/IndexPosterDetailPage';
 import { IndexPosterListPage } from './list/IndexPosterListPage';
-import { INDEX_POSTER_LIST_ROUTE, POSTER_DETAIL_ROUTE, POSTER_SAVED_ROUTE } from './open';
+import { INDEX_POSTER_LIST_ROUTE, POSTER_DETAIL_ROUTE, POSTER_SAVED_ROUTE, SEARCH_PAGE_ROUTE } from './open';
 import { IndexPosterDetailSavedPage } from './saved/IndexPosterDetailSavedPage';
+import { SearchPage } from './search/SearchPage';
 
 export const posterRoutes: RouteEntry[] = [
   { name: INDEX_POSTER_LIST_ROUTE, component: IndexPosterListPage },
   { name: POSTER_DETAIL_ROUTE, component: IndexPosterDetailPage },
   { name: POSTER_SAVED_ROUTE, component: IndexPosterDetailSavedPage },
+  { name: SEARCH_PAGE_ROUTE, component: SearchPage },
 ];

@@ -66,6 +66,16 @@ export const Colors = {
   /** Behind photos, videos and the crop frame. */
   mediaBackground: '#000000',
 
+  /** The recommend tab's page, cards and bars. */
+  recommendBackground: '#1A1A1A',
+  recommendPill: 'rgba(255,255,255,0.1)',
+  recommendDivider: '#5E687C',
+  recommendLabel: '#FEFFFE',
+  /** The rank numbers of the hot words: first, second, third; the rest take textSecondary. */
+  hotRank1: '#FE2E2E',
+  hotRank2: '#FF7F00',
+  hotRank3: '#FFB600',
+
   // Lines
   divider: '#EEEEEE',
   hairline: '#DDDDDD',
