@@ -60,7 +60,6 @@ export const Colors = {
   deliveryHint: '#F79496',
   posterSpinner: '#CECDCD',
   tabBar: 'rgba(242,244,246,0.96)',
-  darkPlaceholderPage: '#21263C',
   darkPanel: '#303030',
   darkPanelRow: '#333333',
   /** Behind photos, videos and the crop frame. */
