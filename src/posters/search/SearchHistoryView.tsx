@@ -15,7 +15,7 @@ import { SearchHistoryModel } from './SearchHistoryModel';
 
 const RANK_COLORS = [Colors.hotRank1, Colors.hotRank2, Colors.hotRank3];
 
-export function hotRankColor(k: number): string {
+function hotRankColor(k: number): string {
   return RANK_COLORS[k] ?? Colors.textSecondary;
 }
 
