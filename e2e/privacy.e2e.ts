@@ -1,6 +1,8 @@
 import { acceptPrivacy, expect, test } from './fixtures';
 
-test('first launch: the agreement sheet holds until accepted, and a reload shows no sheet', async ({ app }) => {
+test('first launch: the agreement sheet holds until accepted, and a reload shows no sheet', async ({
+  app,
+}) => {
   const reports: string[] = [];
   app.on('request', (r) => {
     if (r.url().includes('/mirapp/mirappLoginInfo')) reports.push(r.url());
@@ -42,7 +44,9 @@ test('the policy link opens above the sheet and comes back to it', async ({ app 
   await expect(frame.getByRole('heading', { name: 'Kelvora用户协议' })).toBeVisible();
 });
 
-test('on the web a refusal explains instead of leaving; reading again offers the agreement', async ({ app }) => {
+test('on the web a refusal explains instead of leaving; reading again offers the agreement', async ({
+  app,
+}) => {
   await app.goto('/');
   await app.getByText('不同意，退出', { exact: true }).click();
   await expect(app.getByTestId('privacy-refuse-sheet')).toBeVisible();

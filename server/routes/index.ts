@@ -7,6 +7,7 @@ import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { findingModule } from './finding';
 import { loginModule } from './login';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
@@ -29,6 +30,7 @@ export const modules: ServerModule[] = [
   companyModule,
   cataloguesModule,
   postersModule,
+  findingModule,
   pictureInfoModule,
   reportsModule,
   picThirdModule,

@@ -229,7 +229,7 @@ function templatePsd(row: PosterRow, host: string): string {
   );
 }
 
-function posterRecord(row: PosterRow, host: string, now: Date) {
+export function posterRecord(row: PosterRow, host: string, now: Date) {
   const { effecturl, htmlurl, cretype } = posterAddresses(row, host);
   const isTemplate = row.diyflg !== '00';
   const day = row.fes_offset === null ? null : festivalDay(row.fes_offset, now);

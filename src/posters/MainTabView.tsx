@@ -14,8 +14,8 @@ import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
 import { MinePage } from '#/account';
 import { HomeTab } from './home/HomeTab';
-import { MainTabViewState } from './MainTabViewState';
-import { RecommendTabPlaceholder } from './recommend/RecommendTabPlaceholder';
+import { MainTabViewState, RECOMMEND_PAGE } from './MainTabViewState';
+import { RecommendTab } from './recommend/RecommendTab';
 
 export const TAB_BAR_HEIGHT = 49;
 
@@ -64,12 +64,11 @@ export function MainTabView({ hostKey }: MainTabViewProps = {}) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // All three pages are built once and kept; the hidden ones keep their full size off screen so
   // that web views inside them load while hidden.
-  const [pages] = useState<ReactNode[]>(() => [
-    <HomeTab key="home" />,
-    <RecommendTabPlaceholder key="recommend" />,
-    <MinePage key="mine" />,
-  ]);
+  const [home] = useState<ReactNode>(() => <HomeTab />);
+  const [mine] = useState<ReactNode>(() => <MinePage />);
   const current = state.pageController.page;
+  // The recommend tab sets its dark system bars only while it shows.
+  const pages = [home, <RecommendTab key="recommend" shown={current === RECOMMEND_PAGE} />, mine];
   return (
     <View style={styles.host} onLayout={onLayout}>
       {pages.map((page, i) => (

@@ -90,6 +90,16 @@ describe('MainTabViewState', () => {
       { page: 1, remembered: 0, bar: false, mineShown: 0 },
     ],
     [
+      'home from the saved page of an edit stays home when the editor returns',
+      [
+        ['tap', 1],
+        ['event', new RecommendEditStartEvent()],
+        ['event', new GoHomeTabEvent()],
+        ['event', new RecommendEditEndEvent()],
+      ],
+      { page: 0, remembered: 0, bar: true, mineShown: 0 },
+    ],
+    [
       'go home from recommend shows the bar',
       [
         ['tap', 2],

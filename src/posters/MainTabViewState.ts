@@ -69,8 +69,11 @@ export class MainTabViewState extends BasePageState {
 
   private onEvent(event: object): void {
     if (event instanceof RecommendEditStartEvent) this.pageController.jumpToPage(MINE_PAGE);
-    else if (event instanceof RecommendEditEndEvent) this.pageController.jumpToPage(RECOMMEND_PAGE);
-    else if (event instanceof RecommendCloseEvent) {
+    else if (event instanceof RecommendEditEndEvent) {
+      // Only back to the recommend page while it is still the one shown: after "首页" on the saved
+      // page of that edit the bar shows home, which must stay.
+      if (!this.barShown) this.pageController.jumpToPage(RECOMMEND_PAGE);
+    } else if (event instanceof RecommendCloseEvent) {
       this.pageController.jumpToPage(MINE_PAGE);
       this.switchToPage(this.rememberedPage);
     } else if (event instanceof GoHomeTabEvent) this.switchToPage(HOME_PAGE);

@@ -8,9 +8,11 @@ import {
   POSTER_DETAIL_ROUTE,
   POSTER_EDITOR_ROUTE,
   POSTER_SAVED_ROUTE,
+  SEARCH_PAGE_ROUTE,
   TEMP_EMPTY_ROUTE,
 } from './open';
 import { IndexPosterDetailSavedPage } from './saved/IndexPosterDetailSavedPage';
+import { SearchPage } from './search/SearchPage';
 
 export const posterRoutes: RouteEntry[] = [
   { name: INDEX_POSTER_LIST_ROUTE, component: IndexPosterListPage },
@@ -18,4 +20,5 @@ export const posterRoutes: RouteEntry[] = [
   { name: POSTER_SAVED_ROUTE, component: IndexPosterDetailSavedPage },
   { name: POSTER_EDITOR_ROUTE, component: EditKelvoraDetailPage },
   { name: TEMP_EMPTY_ROUTE, component: TempEmptyPage },
+  { name: SEARCH_PAGE_ROUTE, component: SearchPage },
 ];

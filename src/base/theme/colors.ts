@@ -69,7 +69,6 @@ export const Colors = {
   deliveryHint: '#F79496',
   posterSpinner: '#CECDCD',
   tabBar: 'rgba(242,244,246,0.96)',
-  darkPlaceholderPage: '#21263C',
   darkPanel: '#303030',
   darkPanelRow: '#333333',
   /** The poster editor's bars, menus and colour panel under white icons. */
@@ -79,6 +78,16 @@ export const Colors = {
   emptyPageText: '#F6F7F9',
   /** Behind photos, videos and the crop frame. */
   mediaBackground: '#000000',
+
+  /** The recommend tab's page, cards and bars. */
+  recommendBackground: '#1A1A1A',
+  recommendPill: 'rgba(255,255,255,0.1)',
+  recommendDivider: '#5E687C',
+  recommendLabel: '#FEFFFE',
+  /** The rank numbers of the hot words: first, second, third; the rest take textSecondary. */
+  hotRank1: '#FE2E2E',
+  hotRank2: '#FF7F00',
+  hotRank3: '#FFB600',
 
   // Lines
   divider: '#EEEEEE',

@@ -11,8 +11,14 @@ const present = (v: string | null | undefined): v is string => v !== undefined &
  * colour and today's lunar day as query keys, in the order the pages read them. Every value is
  * percent-encoded on every platform, so a "&" or "#" in a value cannot add or cut off a key.
  */
+/** What a poster page's address takes of the poster: its picture information or its feed record. */
+export type PosterPageFields = Pick<
+  PictureInfoBean,
+  'htmlurl' | 'matype' | 'namediy' | 'logodiy' | 'addressdiy'
+>;
+
 export function buildPosterPageUrl(
-  info: PictureInfoBean | null | undefined,
+  info: PosterPageFields | null | undefined,
   company: CompanyBean | null | undefined,
   options: PosterDisplayOptions,
   posterColor: string | null | undefined,

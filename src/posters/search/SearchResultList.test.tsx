@@ -53,12 +53,34 @@ describe('SearchResultListModel', () => {
     }
     const model = new SearchResultListModel(new BasePageState(), new TextEditingController(text));
     expect(model.url).toBe(base + '//mirapp/mirappSearchPic');
-    expect(Object.entries(model.requestParams(2))).toEqual([
+    expect(Object.entries(model.requestParams(1))).toEqual([
       ['authId', authId],
-      ['current', 2],
+      ['current', 1],
       ['size', 20],
       ['content', '早安'],
     ]);
+  });
+
+  it('goes on with the text of the results shown, not one typed since', async () => {
+    const controller = new TextEditingController('招聘');
+    const model = new SearchResultListModel(new BasePageState(), controller);
+    const pages: string[][] = [];
+    model.itemsStream.listen((items) => pages.push(items.map((r) => r.id ?? '')));
+    const next = async (n: number) => {
+      for (let i = 0; i < 300 && pages.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+    };
+    model.refresh();
+    await next(1);
+    controller.text = '早安问候 1';
+    model.loadMore();
+    await next(2);
+    expect(pages[1]).toHaveLength(40);
+    expect(pages[1].every((id) => id.startsWith('P03'))).toBe(true);
+    // A new first page takes the new text.
+    model.refresh();
+    await next(3);
+    expect(pages[2][0]).toBe('P010001');
+    model.dispose();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { PageStatusMixin } from '#/base/page/PageStatusMixin';
@@ -39,13 +39,21 @@ export class SearchResultListState extends PageStatusMixin<SearchPosterBean> {
 }
 
 export interface SearchResultListProps {
-  /** The search page's field; its text is read at every request. */
+  /** The search page's field; a first page searches its text of that moment. */
   controller: TextEditingController;
+  /** A new value (a search submitted again) reloads the results. */
+  reloadKey?: number;
 }
 
 /** The result grid of the poster search. */
-export function SearchResultList({ controller }: SearchResultListProps) {
+export function SearchResultList({ controller, reloadKey = 0 }: SearchResultListProps) {
   const state = usePageState(() => new SearchResultListState(controller));
+  const shownKey = useRef(reloadKey);
+  useEffect(() => {
+    if (shownKey.current === reloadKey) return;
+    shownKey.current = reloadKey;
+    state.model.refresh();
+  }, [reloadKey, state]);
   const tileOf = useCallback(
     (item: SearchPosterBean, index: number) => ({
       onTap: () => void state.openResult(item, index),

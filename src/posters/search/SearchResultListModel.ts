@@ -10,8 +10,12 @@ import { SearchPosterResponseBean } from '#/posters/beans/SearchPosterBeans';
 
 export const SEARCH_PAGE_SIZE = 20;
 
-/** Poster search results, 20 a page, for the text the search field holds at each request. */
+/** Poster search results, 20 a page, for the text the search field held at the first page. */
 export class SearchResultListModel extends RefreshListModel<SearchPosterBean, SearchPosterResponseBean> {
+  /** The text of the results shown: the one of the last first page that arrived. */
+  private searchedText: string | undefined;
+  private askedText: string | undefined;
+
   constructor(
     page: BasePageState,
     readonly controller: TextEditingController,
@@ -28,12 +32,18 @@ export class SearchResultListModel extends RefreshListModel<SearchPosterBean, Se
   }
 
   requestParams(page: number): QueryMap {
+    // A first page searches the field's text of now; later pages go on with the text that gave the
+    // results shown, not one typed since.
+    let content = this.searchedText ?? '';
+    if (page === 1) {
+      content = this.controller.text.trim();
+      this.askedText = content;
+    }
     return {
       authId: Session.current.authId ?? '',
       current: page,
       size: SEARCH_PAGE_SIZE,
-      // Read now, so a pull after the user changed the text searches the new text.
-      content: this.controller.text.trim(),
+      content,
     };
   }
 
@@ -42,6 +52,7 @@ export class SearchResultListModel extends RefreshListModel<SearchPosterBean, Se
     const bean = SearchPosterResponseBean.fromJson(data);
     this.showLoading(false);
     if (!bean) throw new TypeError('the answer has no envelope');
+    if (bean.isSuccess && this.loader.page === 1) this.searchedText = this.askedText;
     return bean;
   }
 }

@@ -248,6 +248,75 @@ describe('the poster export', () => {
   });
 });
 
+describe("the recommend tab's export", () => {
+  function recommendHost(diy = false) {
+    const { host, page, scripts } = detailHost('AppMainPage');
+    host.comingSoon = () => diy;
+    host.toastShareFileFailure = true;
+    return { host, page, scripts };
+  }
+
+  it.each(['download', 'share'] as const)(
+    'answers a template\'s %s with "敬请期待" before anything else',
+    (kind) => {
+      const { host, scripts } = recommendHost(true);
+      exportPoster(host, kind);
+      expect(toast()).toBe('敬请期待');
+      expect(OverlayStore.snapshot.overlays).toEqual([]);
+      expect(scripts).toEqual([]);
+      expect(openLoginPage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('logged out, opens the login that returns to the main page; "加载中" once logged in', async () => {
+    const { host } = recommendHost();
+    await requestExport(host, undefined);
+    expect(openLoginPage).toHaveBeenCalledWith('AppMainPage');
+    logIn();
+    await requestExport(host, undefined);
+    expect(loading()).toEqual({ status: '加载中' });
+  });
+
+  it('says "下载图片失败，请重试" and reports nothing when the share file cannot be written', async () => {
+    logIn();
+    TempPngUtils.useFilesForTest({
+      ...files,
+      writeBytes: async () => {
+        throw new Error('disk full');
+      },
+    });
+    const { host } = recommendHost();
+    await requestExport(host, 'wechatSession');
+    onPosterData(host, MESSAGE);
+    await until(() => toast() !== undefined);
+    expect([toast(), loading()]).toEqual(['下载图片失败，请重试', null]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([reports(), share.shares]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a saved download', () => {}, '保存成功', 1],
+    ['a failed download', () => (saver.answer = { filePath: '' }), '保存失败', 0],
+  ])('reports %s only once it reached the gallery', async (_name, arrange, shown, count) => {
+    logIn();
+    arrange();
+    const { host } = recommendHost();
+    await requestExport(host, undefined);
+    onPosterData(host, MESSAGE);
+    await until(() => toast() !== undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([toast(), loading(), reports().length]).toEqual([shown, null, count]);
+  });
+
+  it('does nothing with a picture no export asked for', async () => {
+    logIn();
+    const { host } = recommendHost();
+    onPosterData(host, MESSAGE);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([toast(), saver.saved.length, reports()]).toEqual([undefined, 0, []]);
+  });
+});
+
 describe('the 5-second guard', () => {
   it('hides the overlay 5 s after the request, answered or not, and not on a closed page', async () => {
     logIn();

@@ -33,7 +33,14 @@ export interface PosterExportHost {
   /** The poster's picture id and the current company's id, for the export report. */
   picid: string | undefined;
   companyid: () => string | undefined;
+  /** True for a poster that cannot be exported yet (a template on the recommend tab): "敬请期待". */
+  comingSoon?: () => boolean;
+  /** A share whose picture file could not be written says so (the recommend tab). */
+  toastShareFileFailure?: boolean;
 }
+
+export const COMING_SOON = '敬请期待';
+export const SHARE_FILE_FAILED = '下载图片失败，请重试';
 
 export const MAIN_ROUTE = 'AppMainPage';
 export const EXPORT_FAILED_TEXT = '下载失败，请重试';
@@ -45,6 +52,10 @@ const guards = new WeakMap<PosterExportState, ReturnType<typeof setTimeout>>();
 
 /** Starts an export of the drawn poster: a download at once, a share after the target is picked. */
 export function exportPoster(host: PosterExportHost, kind: PosterExportKind): void {
+  if (host.comingSoon?.()) {
+    host.page.showToast(COMING_SOON);
+    return;
+  }
   if (kind === 'download') {
     fireAndForget(() => requestExport(host, undefined), 'poster download');
     return;
@@ -59,6 +70,11 @@ export function exportPoster(host: PosterExportHost, kind: PosterExportKind): vo
 export async function requestExport(host: PosterExportHost, sharePlatform: string | undefined) {
   const { page, state } = host;
   const share = sharePlatform !== undefined;
+  // Asked again: the card may have changed while the share panel was open.
+  if (host.comingSoon?.()) {
+    page.showToast(COMING_SOON);
+    return;
+  }
   if (!Session.current.isLoggedIn) {
     void openLoginPage(share ? MAIN_ROUTE : host.returnRouteName);
     return;
@@ -108,10 +124,23 @@ export function onPosterData(host: PosterExportHost, message: string): void {
     }, 'poster save');
   } else if (action === '02') {
     fireAndForget(async () => {
-      const path = await TempPngUtils.writeBase64Png(data);
-      if (!path) return;
+      let path = '';
+      try {
+        path = await TempPngUtils.writeBase64Png(data);
+      } catch (e) {
+        if (!host.toastShareFileFailure) throw e;
+        LogUtils.e(`share file not written: ${String(e)}`);
+      }
+      if (!path) {
+        if (host.toastShareFileFailure) {
+          page.showLoading(false);
+          page.showToast(SHARE_FILE_FAILED);
+        }
+        return;
+      }
       page.showLoading(false);
       fireAndForget(sharePosterImage(path, sharePlatform ?? ''), 'poster share');
+      // Reported once the file was handed to the share service.
       PosterApi.reportPicThird(host.companyid(), host.picid, '02', shareFlag);
     }, 'poster share file');
   } else {
