@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '#/base/nav/navigationRef';
@@ -9,6 +8,7 @@ import { OverlayHost } from '#/base/overlay/OverlayHost';
 import { PickerToastLayer } from '#/media';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
+import { GestureRoot } from './GestureRoot';
 import { routeTable } from './routes';
 import { SystemBars } from './SystemBars';
 import { START_UP_SYSTEM_UI_STYLE, type SystemUiStyle } from './SystemUiStyle';
@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator();
 
 export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUiStyle?: SystemUiStyle }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SystemBars style={systemUiStyle} />
         <AppProviders>
@@ -45,6 +45,6 @@ export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUi
           <PickerToastLayer />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,15 +1,14 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { CropPage } from './crop/CropPage';
 import { CROP_PAGE } from './crop/CropPageParams';
-import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './photo_preview/PhotoPreviewPage';
+import { PHOTO_PREVIEW_ROUTE } from './photo_preview/openGallery';
 
+// Both pages load their code on first open: the gallery carries the gesture and animation stack.
 export const mediaRoutes: RouteEntry[] = [
   // The gallery fades in quickly, over 180 ms (iOS; Android keeps its own fade).
-  {
-    name: PHOTO_PREVIEW_ROUTE,
-    component: PhotoPreviewPage,
+  lazyRoute(PHOTO_PREVIEW_ROUTE, () => import('./photo_preview/PhotoPreviewPage').then((m) => m.PhotoPreviewPage), {
     transparent: true,
     options: { animationDuration: 180 },
-  },
-  { name: CROP_PAGE, component: CropPage },
+  }),
+  lazyRoute(CROP_PAGE, () => import('./crop/CropPage').then((m) => m.CropPage)),
 ];
