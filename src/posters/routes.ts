@@ -1,11 +1,14 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { IndexPosterDetailPage } from './detail/IndexPosterDetailPage';
 import { IndexPosterListPage } from './list/IndexPosterListPage';
 import { INDEX_POSTER_LIST_ROUTE, POSTER_DETAIL_ROUTE, POSTER_SAVED_ROUTE } from './open';
-import { IndexPosterDetailSavedPage } from './saved/IndexPosterDetailSavedPage';
 
 export const posterRoutes: RouteEntry[] = [
   { name: INDEX_POSTER_LIST_ROUTE, component: IndexPosterListPage },
-  { name: POSTER_DETAIL_ROUTE, component: IndexPosterDetailPage },
-  { name: POSTER_SAVED_ROUTE, component: IndexPosterDetailSavedPage },
+  lazyRoute(POSTER_DETAIL_ROUTE, () =>
+    import('./detail/IndexPosterDetailPage').then((m) => m.IndexPosterDetailPage),
+  ),
+  lazyRoute(POSTER_SAVED_ROUTE, () =>
+    import('./saved/IndexPosterDetailSavedPage').then((m) => m.IndexPosterDetailSavedPage),
+  ),
 ];

@@ -19,7 +19,7 @@ import { GALLERY_ID, openGallery, PHOTO_PREVIEW_ROUTE } from './openGallery';
 import { PhotoPreviewManager } from './PhotoPreviewManager';
 import { IndicatorPreviewDelegate, MorePreviewDelegate } from './PreviewDelegate';
 import { PreviewImagePage } from './PreviewImagePage';
-import { PhotoPreviewType, type PreviewDataSource, type PreviewItem } from './PreviewItem';
+import { PhotoPreviewType, type PreviewItem } from './PreviewItem';
 import { type PreviewOptions, PreviewOptionsRegistry } from './PreviewOptions';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { PreviewVideoPage } from './PreviewVideoPage';
