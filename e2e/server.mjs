@@ -15,8 +15,11 @@ function freePort() {
   });
 }
 
-/** Starts the development server on a free port with a fresh temporary data folder. */
-export async function startServer(root) {
+/**
+ * Starts the development server on a free port with a fresh temporary data folder; `webDir` names
+ * the web build it serves (default: KELVORA_WEB_DIR, else dist/).
+ */
+export async function startServer(root, { webDir } = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
   const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
@@ -29,7 +32,7 @@ export async function startServer(root) {
       KELVORA_ENV: 'test',
       // Browser tests read SMS codes from the loopback-only test route.
       KELVORA_TEST_ROUTES: '1',
-      KELVORA_WEB_DIR: process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
+      KELVORA_WEB_DIR: webDir ?? process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
     },
   });
   const url = `http://127.0.0.1:${port}`;
@@ -63,5 +66,5 @@ export async function startServer(root) {
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { url, stop };
+  return { url, dataDir, stop };
 }
