@@ -6,9 +6,13 @@ import { PHOTO_PREVIEW_ROUTE } from './photo_preview/openGallery';
 // Both pages load their code on first open: the gallery carries the gesture and animation stack.
 export const mediaRoutes: RouteEntry[] = [
   // The gallery fades in quickly, over 180 ms (iOS; Android keeps its own fade).
-  lazyRoute(PHOTO_PREVIEW_ROUTE, () => import('./photo_preview/PhotoPreviewPage').then((m) => m.PhotoPreviewPage), {
-    transparent: true,
-    options: { animationDuration: 180 },
-  }),
+  lazyRoute(
+    PHOTO_PREVIEW_ROUTE,
+    () => import('./photo_preview/PhotoPreviewPage').then((m) => m.PhotoPreviewPage),
+    {
+      transparent: true,
+      options: { animationDuration: 180 },
+    },
+  ),
   lazyRoute(CROP_PAGE, () => import('./crop/CropPage').then((m) => m.CropPage)),
 ];
