@@ -1,8 +1,9 @@
-import { acceptPrivacy, expect, png, test } from './fixtures';
+import { acceptPrivacy, chunksLoaded, expect, png, test } from './fixtures';
 
 test('a logo picked through the file input is cropped square, uploaded, and served at its address', async ({
   app,
 }) => {
+  const chunks = chunksLoaded(app);
   await app.goto('/');
   await acceptPrivacy(app);
 
@@ -22,6 +23,9 @@ test('a logo picked through the file input is cropped square, uploaded, and serv
   });
 
   await expect(app.getByTestId('crop-page')).toBeVisible();
+  // Both pages came with their own code, asked for when they opened.
+  expect(chunks).toEqual(expect.arrayContaining(['NewCompanyInfoDetailPage', 'CropPage']));
+  expect(chunks.indexOf('CropPage')).toBeGreaterThan(chunks.indexOf('NewCompanyInfoDetailPage'));
   await expect(app.getByText('正方形', { exact: true })).toBeVisible();
   await expect(app.getByText('自由裁剪', { exact: true })).toBeVisible();
   await expect(app.getByTestId('crop-frame')).toBeVisible();
