@@ -25,6 +25,16 @@ export async function acceptPrivacy(page: Page): Promise<void> {
 
 export { expect };
 
+/** The names of the web build's code chunks the page has asked for so far (pages load theirs on first open). */
+export function chunksLoaded(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(r.url()).pathname);
+    if (m) names.push(m[1]);
+  });
+  return names;
+}
+
 /**
  * Logs in on a login page that is already open, with an SMS code read from the development server's
  * test route (`origin` for a test that runs its own server). With a build for the test server the

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, chunksLoaded, expect, loginInBrowser, test } from './fixtures';
 
 const PHONE = '13800000060';
 
@@ -25,6 +25,7 @@ test('the company logo opens in the gallery, zooms on a double click and is drag
   app,
 }) => {
   test.setTimeout(90_000);
+  const chunks = chunksLoaded(app);
   await app.goto('/');
   await acceptPrivacy(app);
   await loginInBrowser(app, PHONE);
@@ -36,9 +37,12 @@ test('the company logo opens in the gallery, zooms on a double click and is drag
   // Marks the page below, so that its being kept (not rebuilt) under the gallery shows.
   await app.getByTestId('home-tab').evaluate((e) => e.setAttribute('data-kept', 'yes'));
 
+  // The gallery's code is not part of the start.
+  expect(chunks).not.toContain('PhotoPreviewPage');
   await card.getByTestId('current-company-logo').click();
   const gallery = app.getByTestId('photo-preview-page');
   await expect(gallery).toBeVisible();
+  expect(chunks).toContain('PhotoPreviewPage');
   await expect(gallery.getByTestId('preview-more')).toBeVisible();
   // The square logo starts filling the width of the 390 wide screen.
   await expect.poll(() => pictureWidth(app)).toBeCloseTo(390, 0);

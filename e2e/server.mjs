@@ -15,8 +15,11 @@ function freePort() {
   });
 }
 
-/** Starts the development server on a free port with a fresh temporary data folder. */
-export async function startServer(root) {
+/**
+ * Starts the development server on a free port with a fresh temporary data folder; `webDir` names
+ * the web build it serves (default: KELVORA_WEB_DIR, else dist/).
+ */
+export async function startServer(root, { webDir } = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
   const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
@@ -34,7 +37,7 @@ export async function startServer(root) {
       KELVORA_LOGINS_PER_CLIENT: '100000',
       KELVORA_REPORTS_PER_CLIENT: '100000',
       KELVORA_SMS_CODES_PER_PHONE: '100000',
-      KELVORA_WEB_DIR: process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
+      KELVORA_WEB_DIR: webDir ?? process.env.KELVORA_WEB_DIR ?? path.join(root, 'dist'),
     },
   });
   const url = `http://127.0.0.1:${port}`;
@@ -68,5 +71,5 @@ export async function startServer(root) {
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { url, stop };
+  return { url, dataDir, stop };
 }

@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
+import { acceptPrivacy, chunksLoaded, expect, loginInBrowser, png, test } from './fixtures';
 
 // A phone the server has never seen: a new user without a company.
 const PHONE = '13900000017';
@@ -6,6 +6,7 @@ const PHONE = '13900000017';
 test('a logo picked through the file input is cropped square, uploaded, and served at its address', async ({
   app,
 }) => {
+  const chunks = chunksLoaded(app);
   await app.goto('/');
   await acceptPrivacy(app);
   // The server issues upload forms to a logged-in user only.
@@ -27,6 +28,9 @@ test('a logo picked through the file input is cropped square, uploaded, and serv
   });
 
   await expect(app.getByTestId('crop-page')).toBeVisible();
+  // Both pages came with their own code, asked for when they opened.
+  expect(chunks).toEqual(expect.arrayContaining(['NewCompanyInfoDetailPage', 'CropPage']));
+  expect(chunks.indexOf('CropPage')).toBeGreaterThan(chunks.indexOf('NewCompanyInfoDetailPage'));
   await expect(app.getByText('正方形', { exact: true })).toBeVisible();
   await expect(app.getByText('自由裁剪', { exact: true })).toBeVisible();
   await expect(app.getByTestId('crop-frame')).toBeVisible();

@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installHistoryBridge } from '#/base/nav/installHistoryBridge';
@@ -12,6 +11,7 @@ import { PickerToastLayer } from '#/media';
 import { AppProviders } from './AppProviders';
 import { fixTextScale } from './fixedTextScale';
 import { platformStartRoute } from '#/platform/startRoute/platformStartRoute';
+import { GestureRoot } from './GestureRoot';
 import { routeTable } from './routes';
 import { initialRoutesOf, MAIN_ROUTE } from './startRoute';
 import { SystemBars } from './SystemBars';
@@ -35,7 +35,7 @@ function initialState() {
 export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUiStyle?: SystemUiStyle }) {
   const [startState] = useState(initialState);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SystemBars style={systemUiStyle} />
         <AppProviders>
@@ -61,6 +61,6 @@ export function AppRoot({ systemUiStyle = START_UP_SYSTEM_UI_STYLE }: { systemUi
           <PickerToastLayer />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -25,6 +25,11 @@ export class AppLogger {
     private readonly output: (line: string, level: Level) => void = defaultOutput,
   ) {}
 
+  /** False in a release build: callers skip building lines that would be dropped. */
+  get enabled(): boolean {
+    return this.development;
+  }
+
   private log(level: Level, message: unknown): void {
     // Dropped before formatting: a release build spends nothing on debug lines.
     if (!this.development) return;

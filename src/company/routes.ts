@@ -1,11 +1,5 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { CompanyAddressPage } from './address/CompanyAddressPage';
-import { CompanyInfoDetailPage } from './CompanyInfoDetailPage';
-import { CompanyInfoPage } from './CompanyInfoPage';
-import { CompanyTypePage } from './CompanyTypePage';
-import { BusinessTypeSelectPage, IndustryLabelSelectPage } from './labels/LabelSelectPage';
-import { NewCompanyInfoDetailPage } from './NewCompanyInfoDetailPage';
-import { SearchCompanyPage } from './search/SearchCompanyPage';
 import {
   BUSINESS_TYPE_SELECT_PAGE,
   COMPANY_ADDRESS_PAGE,
@@ -18,12 +12,22 @@ import {
 } from './open';
 
 export const companyRoutes: RouteEntry[] = [
-  { name: COMPANY_INFO_PAGE, component: CompanyInfoPage },
-  { name: NEW_COMPANY_INFO_DETAIL_PAGE, component: NewCompanyInfoDetailPage },
-  { name: COMPANY_TYPE_PAGE, component: CompanyTypePage },
-  { name: BUSINESS_TYPE_SELECT_PAGE, component: BusinessTypeSelectPage },
-  { name: INDUSTRY_LABEL_SELECT_PAGE, component: IndustryLabelSelectPage },
-  { name: COMPANY_INFO_DETAIL_PAGE, component: CompanyInfoDetailPage },
-  { name: COMPANY_ADDRESS_PAGE, component: CompanyAddressPage },
-  { name: SEARCH_COMPANY_PAGE, component: SearchCompanyPage },
+  lazyRoute(COMPANY_INFO_PAGE, () => import('./CompanyInfoPage').then((m) => m.CompanyInfoPage)),
+  lazyRoute(NEW_COMPANY_INFO_DETAIL_PAGE, () =>
+    import('./NewCompanyInfoDetailPage').then((m) => m.NewCompanyInfoDetailPage),
+  ),
+  lazyRoute(COMPANY_TYPE_PAGE, () => import('./CompanyTypePage').then((m) => m.CompanyTypePage)),
+  lazyRoute(BUSINESS_TYPE_SELECT_PAGE, () =>
+    import('./labels/LabelSelectPage').then((m) => m.BusinessTypeSelectPage),
+  ),
+  lazyRoute(INDUSTRY_LABEL_SELECT_PAGE, () =>
+    import('./labels/LabelSelectPage').then((m) => m.IndustryLabelSelectPage),
+  ),
+  lazyRoute(COMPANY_INFO_DETAIL_PAGE, () =>
+    import('./CompanyInfoDetailPage').then((m) => m.CompanyInfoDetailPage),
+  ),
+  lazyRoute(COMPANY_ADDRESS_PAGE, () =>
+    import('./address/CompanyAddressPage').then((m) => m.CompanyAddressPage),
+  ),
+  lazyRoute(SEARCH_COMPANY_PAGE, () => import('./search/SearchCompanyPage').then((m) => m.SearchCompanyPage)),
 ];

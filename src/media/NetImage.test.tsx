@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '#/base/theme/colors';
 
 import { ImageQualityType, NetImage } from './NetImage';
 
@@ -54,5 +56,30 @@ describe('NetImage loading', () => {
     // Another address starts over as loading.
     rerender(<NetImage url={url + 'x'} loadingPlaceholder={loading} failurePlaceholder={failed} />);
     expect(screen.getByText('loading')).toBeTruthy();
+  });
+});
+
+describe('NetImage cover pictures', () => {
+  it('load over a grey box background: nothing to lift and no re-render on load; a failure still covers', () => {
+    render(<NetImage url="http://h/a.png" fit="cover" testID="tile" />);
+    const box = screen.getByTestId('tile');
+    const image = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(Colors.imagePlaceholder);
+    expect(image.props.onLoad).toBeUndefined();
+    expect(box.children).toHaveLength(1);
+    act(() => image.props.onError());
+    expect(box.children).toHaveLength(2);
+  });
+
+  it.each([
+    ['a contained picture', { fit: 'contain' as const }],
+    ['a picture with its own loading placeholder', { loadingPlaceholder: loading }],
+  ])('%s keeps its cover until it loaded', (_name, props) => {
+    render(<NetImage url="http://h/a.png" testID="tile" {...props} />);
+    const box = screen.getByTestId('tile');
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBeUndefined();
+    expect(box.children).toHaveLength(2);
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
+    expect(box.children).toHaveLength(1);
   });
 });

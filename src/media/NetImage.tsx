@@ -64,9 +64,12 @@ type LoadState = 'loading' | 'completed' | 'failed';
 /** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
 export function NetImage(props: NetImageProps) {
   const { url, quality, width, height, fit = 'cover', style, testID } = props;
-  const box = [styles.box, { width, height }, style];
   const hasUrl = url != null && url !== '';
   const source = !hasUrl ? '' : isHttpUrl(url) ? netImageFullUrl(url, quality) : fileUri(url);
+  // A picture that fills its box hides a grey box background once drawn: no cover to lift and no
+  // re-render on load (each one measures the image's layout again). Other pictures keep a cover.
+  const coversOnLoad = props.loadingPlaceholder !== undefined || fit !== 'cover';
+  const box = [styles.box, !coversOnLoad && styles.greyBox, { width, height }, style];
   // Keyed by the address so that a recycled view starts over as loading.
   const [load, setLoad] = useState<{ source: string; state: LoadState }>({
     source,
@@ -83,10 +86,10 @@ export function NetImage(props: NetImageProps) {
   }
 
   const cover =
-    state === 'loading'
-      ? (props.loadingPlaceholder ?? greyPlaceholder)
-      : state === 'failed'
-        ? (props.failurePlaceholder ?? greyPlaceholder)
+    state === 'failed'
+      ? (props.failurePlaceholder ?? greyPlaceholder)
+      : state === 'loading' && coversOnLoad
+        ? (props.loadingPlaceholder ?? greyPlaceholder)
         : null;
 
   return (
@@ -99,7 +102,7 @@ export function NetImage(props: NetImageProps) {
           cachePolicy="disk"
           recyclingKey={source}
           transition={0}
-          onLoad={() => setLoad({ source, state: 'completed' })}
+          onLoad={coversOnLoad ? () => setLoad({ source, state: 'completed' }) : undefined}
           onError={() => setLoad({ source, state: 'failed' })}
         />
       ) : null}
@@ -114,5 +117,6 @@ export function NetImage(props: NetImageProps) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  greyBox: { backgroundColor: Colors.imagePlaceholder },
   grey: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.imagePlaceholder },
 });

@@ -1,22 +1,27 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { CropPage } from './crop/CropPage';
 import { CROP_PAGE } from './crop/CropPageParams';
-import { MediaDescPage } from './grid/MediaDescPage';
 import { MEDIA_DESC_PAGE } from './grid/MediaDescPageParams';
-import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './photo_preview/PhotoPreviewPage';
-import { FullScreenPlayerPage } from './photo_preview/player/FullScreenPlayerPage';
+import { PHOTO_PREVIEW_ROUTE } from './photo_preview/openGallery';
 import { FULL_SCREEN_PLAYER_ROUTE } from './photo_preview/player/FullScreenPlayers';
 
+// Every page loads its code on first open: the gallery carries the gesture and animation stack.
 export const mediaRoutes: RouteEntry[] = [
   // The gallery fades in quickly, over 180 ms (iOS; Android keeps its own fade).
-  {
-    name: PHOTO_PREVIEW_ROUTE,
-    component: PhotoPreviewPage,
-    transparent: true,
-    options: { animationDuration: 180 },
-  },
-  { name: CROP_PAGE, component: CropPage },
-  { name: MEDIA_DESC_PAGE, component: MediaDescPage },
+  lazyRoute(
+    PHOTO_PREVIEW_ROUTE,
+    () => import('./photo_preview/PhotoPreviewPage').then((m) => m.PhotoPreviewPage),
+    {
+      transparent: true,
+      options: { animationDuration: 180 },
+    },
+  ),
+  lazyRoute(CROP_PAGE, () => import('./crop/CropPage').then((m) => m.CropPage)),
+  lazyRoute(MEDIA_DESC_PAGE, () => import('./grid/MediaDescPage').then((m) => m.MediaDescPage)),
   // A full-screen video comes and goes without a transition.
-  { name: FULL_SCREEN_PLAYER_ROUTE, component: FullScreenPlayerPage, options: { animation: 'none' } },
+  lazyRoute(
+    FULL_SCREEN_PLAYER_ROUTE,
+    () => import('./photo_preview/player/FullScreenPlayerPage').then((m) => m.FullScreenPlayerPage),
+    { options: { animation: 'none' } },
+  ),
 ];

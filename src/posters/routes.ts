@@ -1,7 +1,5 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { IndexPosterDetailPage } from './detail/IndexPosterDetailPage';
-import { EditKelvoraDetailPage } from './editor/EditKelvoraDetailPage';
-import { TempEmptyPage } from './editor/TempEmptyPage';
 import { IndexPosterListPage } from './list/IndexPosterListPage';
 import {
   INDEX_POSTER_LIST_ROUTE,
@@ -11,14 +9,18 @@ import {
   SEARCH_PAGE_ROUTE,
   TEMP_EMPTY_ROUTE,
 } from './open';
-import { IndexPosterDetailSavedPage } from './saved/IndexPosterDetailSavedPage';
-import { SearchPage } from './search/SearchPage';
 
 export const posterRoutes: RouteEntry[] = [
   { name: INDEX_POSTER_LIST_ROUTE, component: IndexPosterListPage },
-  { name: POSTER_DETAIL_ROUTE, component: IndexPosterDetailPage },
-  { name: POSTER_SAVED_ROUTE, component: IndexPosterDetailSavedPage },
-  { name: POSTER_EDITOR_ROUTE, component: EditKelvoraDetailPage },
-  { name: TEMP_EMPTY_ROUTE, component: TempEmptyPage },
-  { name: SEARCH_PAGE_ROUTE, component: SearchPage },
+  lazyRoute(POSTER_DETAIL_ROUTE, () =>
+    import('./detail/IndexPosterDetailPage').then((m) => m.IndexPosterDetailPage),
+  ),
+  lazyRoute(POSTER_SAVED_ROUTE, () =>
+    import('./saved/IndexPosterDetailSavedPage').then((m) => m.IndexPosterDetailSavedPage),
+  ),
+  lazyRoute(POSTER_EDITOR_ROUTE, () =>
+    import('./editor/EditKelvoraDetailPage').then((m) => m.EditKelvoraDetailPage),
+  ),
+  lazyRoute(TEMP_EMPTY_ROUTE, () => import('./editor/TempEmptyPage').then((m) => m.TempEmptyPage)),
+  lazyRoute(SEARCH_PAGE_ROUTE, () => import('./search/SearchPage').then((m) => m.SearchPage)),
 ];

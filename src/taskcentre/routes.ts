@@ -1,5 +1,5 @@
+import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { PosterImgDetailPage } from './detail/PosterImgDetailPage';
 import {
   POSTER_IMG_DETAIL_ROUTE,
   POSTER_REVIEW_ROUTE,
@@ -7,15 +7,18 @@ import {
   TEMPLATE_TEST_ROUTE,
   UPLOAD_POSTER_IMG_ROUTE,
 } from './open';
-import { PosterReviewPage } from './pages/PosterReviewPage';
-import { PosterUploadPage } from './pages/PosterUploadPage';
-import { TemplateTestPosterPage } from './pages/TemplateTestPosterPage';
-import { UploadPosterImgDetailPage } from './upload/UploadPosterImgDetailPage';
 
+// Staff pages: most users never open them, so none is in the start bundle.
 export const taskcentreRoutes: RouteEntry[] = [
-  { name: POSTER_UPLOAD_ROUTE, component: PosterUploadPage },
-  { name: POSTER_REVIEW_ROUTE, component: PosterReviewPage },
-  { name: TEMPLATE_TEST_ROUTE, component: TemplateTestPosterPage },
-  { name: POSTER_IMG_DETAIL_ROUTE, component: PosterImgDetailPage },
-  { name: UPLOAD_POSTER_IMG_ROUTE, component: UploadPosterImgDetailPage },
+  lazyRoute(POSTER_UPLOAD_ROUTE, () => import('./pages/PosterUploadPage').then((m) => m.PosterUploadPage)),
+  lazyRoute(POSTER_REVIEW_ROUTE, () => import('./pages/PosterReviewPage').then((m) => m.PosterReviewPage)),
+  lazyRoute(TEMPLATE_TEST_ROUTE, () =>
+    import('./pages/TemplateTestPosterPage').then((m) => m.TemplateTestPosterPage),
+  ),
+  lazyRoute(POSTER_IMG_DETAIL_ROUTE, () =>
+    import('./detail/PosterImgDetailPage').then((m) => m.PosterImgDetailPage),
+  ),
+  lazyRoute(UPLOAD_POSTER_IMG_ROUTE, () =>
+    import('./upload/UploadPosterImgDetailPage').then((m) => m.UploadPosterImgDetailPage),
+  ),
 ];

@@ -36,9 +36,14 @@ function headerLines(headers: unknown, asList: boolean): string[] {
     });
 }
 
-/** The log hook: every exchange is written to the debug log, secrets masked. */
+/**
+ * The log hook: every exchange is written to the debug log, secrets masked. Nothing is formatted
+ * when the log drops its lines (a release build): answer bodies can be large.
+ */
 function addLogHook(client: AxiosInstance): void {
+  const logging = () => LogUtils.logger.enabled;
   client.interceptors.request.use((config) => {
+    if (!logging()) return config;
     LogUtils.d(`-> ${(config.method ?? 'get').toUpperCase()} ${fullAddress(client, config)}`);
     LogUtils.d('headers:');
     for (const line of headerLines(config.headers, false)) LogUtils.d(line);
@@ -49,6 +54,7 @@ function addLogHook(client: AxiosInstance): void {
   });
   client.interceptors.response.use(
     (response: AxiosResponse) => {
+      if (!logging()) return response;
       LogUtils.d(`<- ${response.status} ${fullAddress(client, response.config)}`);
       LogUtils.d('headers:');
       for (const line of headerLines(response.headers, true)) LogUtils.d(line);
@@ -58,6 +64,7 @@ function addLogHook(client: AxiosInstance): void {
       return response;
     },
     (error: AxiosError) => {
+      if (!logging()) return Promise.reject(error);
       const method = (error.config?.method ?? '').toUpperCase();
       LogUtils.d(`<- ${method}  ${fullAddress(client, error.config)} has failed ${error.message}`);
       LogUtils.d('<-- END HTTP ERROR');

@@ -5,6 +5,7 @@ import { asMap, BeanParseError, readBool, readInt, readList, readText } from './
 import { HttpRequestUtils } from './HttpRequestUtils';
 import type { JsonMap } from './beans/readers';
 import type { RequestCallback } from './RequestCallback';
+import * as redact from './redact';
 import { ResponseBean } from './ResponseBean';
 import { RvHttpUtils } from './RvHttpUtils';
 import { gate, startLocalServer } from './testing/localServer';
@@ -229,13 +230,16 @@ describe('HttpRequestUtils and the log hook', () => {
     for (const secret of ['TOKEN123', '13800000010', '4321', 'pw&']) expect(everything).not.toContain(secret);
   });
 
-  it('logs nothing through LogUtils in a release build', async () => {
+  it('logs nothing through LogUtils in a release build, and formats no body for it', async () => {
     const released: string[] = [];
     LogUtils.setLogger(new AppLogger(false, (l) => released.push(l)));
+    const formatted = jest.spyOn(redact, 'bodyText');
     await HttpRequestUtils.get({}, server.origin + '/ok');
     LogUtils.d('x');
     LogUtils.e('y');
     expect(released).toEqual([]);
+    expect(formatted).not.toHaveBeenCalled();
+    formatted.mockRestore();
   });
 });
 

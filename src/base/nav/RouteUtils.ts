@@ -7,6 +7,7 @@ import { LogUtils } from '#/base/LogUtils';
 import { EventBus } from '#/base/streams/EventBus';
 import { OverlayStore } from '#/base/overlay/OverlayStore';
 import { Banners } from './banners';
+import { isPageCodeReady, loadPageCode } from './lazyRoute';
 import { navigationRef } from './navigationRef';
 import { PageReturnedEvent } from './PageReturnedEvent';
 import { paramOf, ROUTE_ID, ROUTE_NAME, ROUTE_STYLE, type RouteStyle } from './routeParams';
@@ -75,6 +76,14 @@ function pushRoute<R>(
   print: (line: string) => void,
   onReturn: (result: R | undefined, printBack: () => void) => void,
 ): void {
+  if (!isPageCodeReady(page)) {
+    // A lazy page's code comes first; when it cannot be loaded nothing opens.
+    void loadPageCode(page).then((loaded) => {
+      if (loaded) pushRoute(page, params, routeName, style, print, onReturn);
+      else onReturn(undefined, () => {});
+    });
+    return;
+  }
   print(Banners.push(page));
   const from = currentRouteName();
   const printBack = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '#/base/overlay/nativeDriver';
@@ -30,14 +30,17 @@ export function ScaleButton({
   testID,
   accessibilityLabel,
 }: ScaleButtonProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => () => progress.stopAnimation(), [progress]);
+  // Made on the first press: a list of tiles that are never pressed costs no animated values.
+  const [progress, setProgress] = useState<Animated.Value>();
+  useEffect(() => () => progress?.stopAnimation(), [progress]);
 
   const onPress = () => {
-    Animated.timing(progress, { toValue: 1, duration: PRESS_MS, easing: EASE, useNativeDriver }).start(
+    const value = progress ?? new Animated.Value(0);
+    if (!progress) setProgress(value);
+    Animated.timing(value, { toValue: 1, duration: PRESS_MS, easing: EASE, useNativeDriver }).start(
       ({ finished }) => {
         if (finished) {
-          Animated.timing(progress, {
+          Animated.timing(value, {
             toValue: 0,
             duration: PRESS_MS,
             easing: EASE,
@@ -50,11 +53,17 @@ export function ScaleButton({
     setTimeout(onTap, PRESS_MS);
   };
 
-  const factor = progress.interpolate({ inputRange: [0, 1], outputRange: [1, scale] });
+  const pressStyle = useMemo(
+    () =>
+      progress && {
+        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, scale] }) }],
+      },
+    [progress, scale],
+  );
   return (
     <AnimatedPressable
       onPress={onPress}
-      style={[style, { transform: [{ scale: factor }] }]}
+      style={pressStyle ? [style, pressStyle] : style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogger, LogUtils } from '#/base/LogUtils';
@@ -39,6 +39,25 @@ describe('ScaleButton', () => {
     expect(onTap).not.toHaveBeenCalled();
     advance(1);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no scale until its first press, then takes one, keeping its child', () => {
+    const mounts = jest.fn();
+    function Child() {
+      useState(mounts);
+      return <Text>tile</Text>;
+    }
+    render(
+      <ScaleButton onTap={() => {}} scale={1.05} testID="tile">
+        <Child />
+      </ScaleButton>,
+    );
+    const scaleOf = () => StyleSheet.flatten(screen.getByTestId('tile').props.style)?.transform?.[0]?.scale;
+    expect(scaleOf()).toBeUndefined();
+    fireEvent.press(screen.getByText('tile'));
+    expect(scaleOf()).toBeDefined();
+    advance(100);
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,9 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { navigationRef } from '#/base/nav/navigationRef';
 import { paramOf } from '#/base/nav/routeParams';
-import { LogUtils } from '#/base/LogUtils';
 import { Colors } from '#/base/theme/colors';
 import { GalleryContext, type GalleryContextValue, PageIndexContext } from './GalleryContext';
 import { GALLERY_FADE_IN_MS, GALLERY_FADE_OUT_MS } from './galleryFade';
@@ -17,46 +15,17 @@ import { indicatorSlideEndShouldPop, slideBackgroundOpacity } from './gestureMat
 import { MoreTopBar } from './MoreTopBar';
 import { PageDots } from './PageDots';
 import type { PageMeta } from './PageMeta';
+import { GALLERY_ID, openGallery, PHOTO_PREVIEW_ROUTE } from './openGallery';
 import { PhotoPreviewManager } from './PhotoPreviewManager';
-import { IndicatorPreviewDelegate, MorePreviewDelegate, PreviewDelegate } from './PreviewDelegate';
+import { IndicatorPreviewDelegate, MorePreviewDelegate } from './PreviewDelegate';
 import { PreviewImagePage } from './PreviewImagePage';
-import { PhotoPreviewType, type PreviewDataSource, type PreviewItem } from './PreviewItem';
+import { PhotoPreviewType, type PreviewItem } from './PreviewItem';
 import { type PreviewOptions, PreviewOptionsRegistry } from './PreviewOptions';
 import { PreviewPlaceholder } from './PreviewPlaceholder';
 import { PreviewVideoPage } from './PreviewVideoPage';
 import { useGalleryValues } from './useGalleryValues';
 
-export const PHOTO_PREVIEW_ROUTE = 'PhotoPreviewPage';
-const GALLERY_ID = 'galleryId';
-
-/**
- * Opens the gallery over the current page. Completes once the route is pushed, not when it closes.
- * The push writes no route banner: the gallery is an overlay of the page below rather than a page.
- */
-async function open(dataSource: PreviewDataSource, delegate?: PreviewDelegate): Promise<void> {
-  if (dataSource.items.length === 0) return;
-  const resolved = delegate ?? new PreviewDelegate();
-  const manager = PhotoPreviewManager.instance;
-  const onPageIndex =
-    resolved instanceof IndicatorPreviewDelegate
-      ? (index: number) => {
-          if (index >= 0 && index < resolved.count && !resolved.pageStream.isClosed) {
-            resolved.pageStream.add(index);
-          }
-        }
-      : undefined;
-  // The shared page index starts over with each gallery, so no page reads the last gallery's index.
-  manager.currentPage = dataSource.initialIndex;
-  const endPageSubscription = manager.listenPage(onPageIndex);
-  const options: PreviewOptions = { delegate: resolved, dataSource, onPageIndex, endPageSubscription };
-  const id = PreviewOptionsRegistry.add(options);
-  if (!navigationRef.isReady()) {
-    PreviewOptionsRegistry.remove(id);
-    LogUtils.e('preview gallery opened before the navigator is ready');
-    return;
-  }
-  navigationRef.dispatch(StackActions.push(PHOTO_PREVIEW_ROUTE, { [GALLERY_ID]: id }));
-}
+export { PHOTO_PREVIEW_ROUTE };
 
 /** The full-screen gallery route; its params name the options registered when it was opened. */
 export function PhotoPreviewPage() {
@@ -90,7 +59,7 @@ export function PhotoPreviewPage() {
   return <Gallery options={options} close={close} />;
 }
 
-PhotoPreviewPage.open = open;
+PhotoPreviewPage.open = openGallery;
 
 function pageFor(item: PreviewItem, index: number, close: () => void): ReactNode {
   switch (item.type) {

@@ -1,6 +1,6 @@
 import { LogUtils } from '#/base/LogUtils';
 import type { MediaBean } from '#/media/MediaBean';
-import { PhotoPreviewPage } from './PhotoPreviewPage';
+import { openGallery } from './openGallery';
 import { MorePreviewDelegate, type PreviewDelegate } from './PreviewDelegate';
 import { PreviewDataSource, type PreviewItem, toPreviewItems } from './PreviewItem';
 
@@ -18,7 +18,7 @@ export async function previewMediaWithDelegate(
   LogUtils.d('图片/视频预览：\n' + JSON.stringify(media.map((m) => m.toJson())));
   const dataSource = new PreviewDataSource(items);
   dataSource.initialIndex = dataSource.initialIndexFor(currentUrl);
-  await PhotoPreviewPage.open(dataSource, delegateFor?.(items));
+  await openGallery(dataSource, delegateFor?.(items));
 }
 
 /** The plain full-screen gallery on the media, opened at the item showing currentUrl (else the first). */

@@ -28,6 +28,8 @@ import {
   FESTIVAL_CODE,
   festivalCountdownText,
   heroTagOf,
+  HOME_TILES_ON_SCREEN,
+  homeRowsOnScreen,
   homeTileSize,
   isMoreMarker,
   type HomeRow,
@@ -125,15 +127,15 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
         keyExtractor={(p, i) => (p.picid ?? '') + ':' + i}
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={TileGap}
-        // Fixed tile widths: only the tiles on screen and a small margin are rendered.
+        // Fixed tile widths: the tiles on screen come first, then half a screen more on each side.
         getItemLayout={(_d, index) => ({
           length: step,
           offset: (index === 0 ? 0 : EDGE) + step * index,
           index,
         })}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
+        initialNumToRender={HOME_TILES_ON_SCREEN}
+        maxToRenderPerBatch={2}
+        windowSize={2}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </View>
@@ -148,7 +150,7 @@ function TileGap() {
 export function HomeTab() {
   const state = usePageState(() => new HomeTabState());
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const manager = CompanyManager.instance;
   const companies = useValueStream(manager.companiesNotifier, []);
   const tile = useMemo(() => homeTileSize(width), [width]);
@@ -194,8 +196,9 @@ export function HomeTab() {
           <View style={{ height: (roomForBubble ? 36 : 0) + 7 }} />
         ) : null,
         ListFooterComponent: state.categories ? <View style={{ height: 70 + insets.bottom }} /> : null,
-        initialNumToRender: 4,
-        windowSize: 5,
+        // The first screen's rows first, then one screen more below.
+        initialNumToRender: homeRowsOnScreen(height, tile.h),
+        windowSize: 3,
       })}
       {state.hintState === '-1' ? null : (
         <HintBubble

@@ -43,6 +43,15 @@ export function homeTileSize(screenWidth: number): { w: number; h: number } {
   return { w, h: (w * 16) / 9 };
 }
 
+/** Tiles of a row on screen at once: three and a bit. */
+export const HOME_TILES_ON_SCREEN = 4;
+
+/** Rows the first screen shows below the search strip and the company card (109 px). */
+export function homeRowsOnScreen(windowHeight: number, tileHeight: number): number {
+  // A row: its 36 px title, the tile, and at least 31 px of margins and caption.
+  return Math.max(1, Math.ceil((windowHeight - 109) / (tileHeight + 67)));
+}
+
 export function heroTagOf(poster: PosterBean, suffix: string): string {
   return 'index_poster_img' + (poster.picid ?? '') + suffix;
 }

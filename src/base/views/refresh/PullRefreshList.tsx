@@ -26,7 +26,10 @@ export function PullRefreshList<T>({
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const metrics = useRef({ y: 0, content: 0, dragging: false });
   const [viewport, setViewport] = useState(0);
-  const [itemsHeight, setItemsHeight] = useState(0);
+  // Only whether the items fill the list is state: a scroll through a long list changes its
+  // content height with every batch, and each change would render the whole list again.
+  const itemsHeight = useRef(0);
+  const [itemsFill, setItemsFill] = useState(false);
 
   useEffect(() => {
     if (snap.header !== 'completed' && snap.header !== 'failed') return;
@@ -35,7 +38,7 @@ export function PullRefreshList<T>({
   }, [snap.header, controller]);
 
   // The footer shows only once the items fill the list.
-  const fills = viewport > 0 && itemsHeight > viewport;
+  const fills = viewport > 0 && itemsFill;
   const footerOn = enablePullUp && fills;
   const atEnd = () => metrics.current.y + viewport >= metrics.current.content - 2;
 
@@ -98,12 +101,15 @@ export function PullRefreshList<T>({
           list.onScrollEndDrag?.(e);
         }}
         onLayout={(e: LayoutChangeEvent) => {
-          setViewport(e.nativeEvent.layout.height);
+          const height = e.nativeEvent.layout.height;
+          setViewport(height);
+          setItemsFill(itemsHeight.current > height);
           list.onLayout?.(e);
         }}
         onContentSizeChange={(w, h) => {
           metrics.current.content = h;
-          setItemsHeight(h - (footerOn ? FOOTER_HEIGHT : 0));
+          itemsHeight.current = h - (footerOn ? FOOTER_HEIGHT : 0);
+          setItemsFill(itemsHeight.current > viewport);
           list.onContentSizeChange?.(w, h);
         }}
         onEndReached={onEndReached}
