@@ -6,6 +6,7 @@ import { bucketModule } from './bucket';
 import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
+import { feedbackModule } from './feedback';
 import { loginModule } from './login';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
@@ -35,5 +36,6 @@ export const modules: ServerModule[] = [
   redDotsModule,
   userInfoModule,
   reviewModule,
+  feedbackModule,
   testEchoModule,
 ];
