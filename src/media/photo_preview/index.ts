@@ -1,4 +1,4 @@
-export { previewMedia, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
+export { previewMedia, previewMediaAt, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
 export { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './PhotoPreviewPage';
 export { PhotoPreviewManager } from './PhotoPreviewManager';
 export { IndicatorPreviewDelegate, MorePreviewDelegate, PreviewDelegate } from './PreviewDelegate';
