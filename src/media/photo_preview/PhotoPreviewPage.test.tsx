@@ -137,13 +137,16 @@ describe('opening', () => {
     [3, 3],
     [1, 1],
     [9, 3],
-  ])('opens at position %d of the list (%d): the tapped one, though an address repeats', async (index, page) => {
-    const media = ['a', 'b', 'c', 'b'].map(picture);
-    await open(() => previewMediaAt(media, index));
-    expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
-    expect(PhotoPreviewManager.instance.currentPage).toBe(page);
-    expect(debug[0]).toContain('图片/视频预览：\n');
-  });
+  ])(
+    'opens at position %d of the list (%d): the tapped one, though an address repeats',
+    async (index, page) => {
+      const media = ['a', 'b', 'c', 'b'].map(picture);
+      await open(() => previewMediaAt(media, index));
+      expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+      expect(PhotoPreviewManager.instance.currentPage).toBe(page);
+      expect(debug[0]).toContain('图片/视频预览：\n');
+    },
+  );
 
   it('shows a video in the player under its cover, and an item of unknown kind as the placeholder', async () => {
     const odd = new MediaBean({ imgUrl: 'https://cdn.example.com/x.txt' });
