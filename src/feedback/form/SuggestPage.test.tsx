@@ -25,6 +25,7 @@ import { Session } from '#/services/Session';
 import type { CompanyBean } from '#/services/company/CompanyBean';
 import { openSuggestPage } from '#/feedback/open';
 import { FeedbackHarness, loginAs, stackNames } from '#/feedback/testing/FeedbackHarness';
+import { SuggestPageModel } from './SuggestPageModel';
 
 // The grid picks through the native picker; here a tap on it adds what the test put in `mockPicks`,
 // into the owner's own list as the grid does.
@@ -54,6 +55,8 @@ let sent: Record<string, string>[] = [];
 let uploads: string[] = [];
 /** Refusals the sending route answers before it lets requests through. */
 let refusals = 0;
+/** Bucket uploads answered 500 before the bucket takes them. */
+let bucketFailures = 0;
 
 beforeAll(async () => {
   LogUtils.setLogger(new AppLogger(false));
@@ -62,7 +65,13 @@ beforeAll(async () => {
     extend: (app) => {
       app.addHook('onRequest', async (req, reply) => {
         const url = req.url.replace(/\/{2,}/g, '/');
-        if (req.method === 'POST' && url.startsWith('/bucket')) uploads.push(url);
+        if (req.method === 'POST' && url.startsWith('/bucket')) {
+          if (bucketFailures > 0) {
+            bucketFailures--;
+            return reply.code(500).send('{}');
+          }
+          uploads.push(url);
+        }
         if (!url.startsWith('/mirapp/mirappAddSuggestion')) return;
         sent.push({ ...(req.query as Record<string, string>) });
         if (refusals > 0) {
@@ -99,6 +108,7 @@ beforeEach(() => {
   sent = [];
   uploads = [];
   refusals = 0;
+  bucketFailures = 0;
   mockPicks.length = 0;
   toasts = [];
   stopToasts = EventBus.on(ToastEvent, (e) => toasts.push(e.message));
@@ -224,6 +234,26 @@ describe('what the form sends', () => {
     expect(uploads).toHaveLength(1);
     expect(sent.map((s) => s.picurl)).toEqual([local.imgUrl, local.imgUrl]);
     expect(toasts).toEqual(['提交成功']);
+  });
+
+  it('reports a failed upload once, hides "上传中" and keeps the form', async () => {
+    await openForm();
+    const file = path.join(root, 'lost.png');
+    fs.writeFileSync(file, 'png bytes');
+    mockPicks.push(picture(file));
+    await tap('grid-pick');
+    await type('上传失败也不丢');
+    const failures = jest.spyOn(SuggestPageModel.prototype, 'hideLoadingAndToast');
+    bucketFailures = 1;
+    await tap('suggest-submit');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/^上传图片\/视频失败/));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(failures).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('suggest-input').props.value).toBe('上传失败也不丢');
+    expect(buttonColour()).toBe(Colors.brand);
+    expect(stackNames()).toEqual(['AppMainPage', 'SuggestPage']);
   });
 });
 
