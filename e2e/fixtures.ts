@@ -45,8 +45,16 @@ export async function loginOnLoginPage(page: Page, phone: string, origin = ''): 
   const tick = page.getByTestId('login-agreement-tick');
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await expect(tick).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('login-sms-button').click();
-  await expect(page.getByTestId('sms-code-input')).toBeVisible();
+  const codePage = page.getByTestId('sms-code-input');
+  // Browser tests in parallel log in with the same phones: another one's code keeps the 60-second
+  // gap and this request is refused. The phone's codes are then reset and the request sent again.
+  let tries = 0;
+  await expect(async () => {
+    if (await codePage.isVisible()) return;
+    if (tries++ > 0) await page.request.get(`${origin}/test/sms/reset?phone=${phone}`);
+    await page.getByTestId('login-sms-button').click();
+    await expect(codePage).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
   const codeOf = async (): Promise<string | undefined> => {
     const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${phone}`)).json();
     return answer?.data?.code;

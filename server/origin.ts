@@ -28,3 +28,20 @@ export function serverOrigin(req: FastifyRequest): string {
 export function staticHost(req: FastifyRequest): string {
   return `${serverOrigin(req)}/static`;
 }
+
+/**
+ * Whether an address is one this server serves itself: its own origin, a path under one of the
+ * roots ("/static/"), no user part and no dot or encoded-slash segment that could lead elsewhere.
+ */
+export function isOwnAddress(address: string, origin: string, roots: readonly string[]): boolean {
+  if (address.length > 2000) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== new URL(origin).origin || url.username || url.password) return false;
+  if (!roots.some((root) => url.pathname.startsWith(root))) return false;
+  return !url.pathname.split('/').some((s) => s === '..' || s === '.' || /%2e|%2f|%5c/i.test(s));
+}

@@ -6,7 +6,7 @@ import { withUser, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { fail, ok, paged } from '../envelope';
 import type { ServerModule } from '../module';
-import { serverOrigin } from '../origin';
+import { isOwnAddress, serverOrigin } from '../origin';
 import { likePattern, MAX_TEXT, pageArgs, q, searchText } from '../query';
 
 /**
@@ -320,17 +320,7 @@ function knownType(db: Db, type: string): boolean {
  * no page shows (or a poster page loads) an address of anyone else's choosing.
  */
 function isOwnLogo(logo: string, origin: string): boolean {
-  if (logo === '') return true;
-  if (logo.length > 2000) return false;
-  let url: URL;
-  try {
-    url = new URL(logo);
-  } catch {
-    return false;
-  }
-  if (url.origin !== new URL(origin).origin || url.username || url.password) return false;
-  if (!url.pathname.startsWith('/static/') && !url.pathname.startsWith('/bucket/')) return false;
-  return !url.pathname.split('/').some((s) => s === '..' || s === '.' || /%2e|%2f|%5c/i.test(s));
+  return logo === '' || isOwnAddress(logo, origin, ['/static/', '/bucket/']);
 }
 
 const tooLong = (...texts: (string | undefined)[]) => texts.some((t) => (t?.length ?? 0) > MAX_TEXT);

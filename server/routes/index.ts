@@ -8,6 +8,7 @@ import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
 import { findingModule } from './finding';
+import { feedbackModule } from './feedback';
 import { loginModule } from './login';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
@@ -40,6 +41,7 @@ export const modules: ServerModule[] = [
   userInfoModule,
   reviewModule,
   pictureReviewModule,
+  feedbackModule,
   testEchoModule,
   appVersionModule,
 ];

@@ -7,8 +7,10 @@ export type { MediaBeanJson } from './MediaBean';
 export { ImageQualityType, NetImage } from './NetImage';
 export type { NetImageProps } from './NetImage';
 export {
+  IndicatorPreviewDelegate,
   PHOTO_PREVIEW_ROUTE,
   previewMedia,
+  previewMediaAt,
   previewMediaWithDelegate,
   previewMediaWithMore,
 } from './photo_preview';
@@ -18,6 +20,7 @@ export { decodeBase64 } from './upload/decodeBase64';
 export { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
 export { logoFlagOf } from './logoFlag';
 export { MediaGrid } from './grid/MediaGrid';
+export { mediaAssets } from './grid/mediaAssets';
 export type { MediaGridSettings } from './grid/MediaGridSettings';
 export { MediaGridModel } from './grid/MediaGridModel';
 export { MediaGridTile } from './grid/MediaGridTile';

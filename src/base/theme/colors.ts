@@ -122,6 +122,15 @@ export const Colors = {
   videoProgressBuffered: 'rgba(255,255,255,0.5)',
   videoProgressTrack: 'rgba(255,255,255,0.2)',
 
+  // Feedback
+  feedbackListBackground: '#F6F7F9',
+  /** Senders' names and the administrators' bar text. */
+  feedbackBlue: '#188EFB',
+  feedbackBar: 'rgba(24,144,255,0.1)',
+  feedbackDivider: '#E5E5E5',
+  /** "提交" while there is nothing to send. */
+  submitDisabled: '#CFD4DB',
+
   // Black overlays by opacity: barriers, dims and translucent boxes
   overlayBlack20: 'rgba(0,0,0,0.2)',
   overlayBlack30: 'rgba(0,0,0,0.3)',

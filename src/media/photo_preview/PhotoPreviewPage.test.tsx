@@ -16,7 +16,7 @@ import { MatisseType, MediaBean } from '#/media/MediaBean';
 import { PHOTO_PREVIEW_ROUTE, PhotoPreviewPage } from './PhotoPreviewPage';
 import { PhotoPreviewManager } from './PhotoPreviewManager';
 import { IndicatorPreviewDelegate } from './PreviewDelegate';
-import { previewMedia, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
+import { previewMedia, previewMediaAt, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
 
 // The library's mock makes a new shared value on every render; a real one lives as long as its component.
 jest.mock('react-native-reanimated', () => {
@@ -132,6 +132,21 @@ describe('opening', () => {
     expect(PhotoPreviewManager.instance.currentPage).toBe(index);
     expect(screen.queryByTestId(`preview-image-${index}`)).toBeTruthy();
   });
+
+  it.each([
+    [3, 3],
+    [1, 1],
+    [9, 3],
+  ])(
+    'opens at position %d of the list (%d): the tapped one, though an address repeats',
+    async (index, page) => {
+      const media = ['a', 'b', 'c', 'b'].map(picture);
+      await open(() => previewMediaAt(media, index));
+      expect(stack()).toEqual(['AppMainPage', PHOTO_PREVIEW_ROUTE]);
+      expect(PhotoPreviewManager.instance.currentPage).toBe(page);
+      expect(debug[0]).toContain('图片/视频预览：\n');
+    },
+  );
 
   it('shows a video in the player under its cover, and an item of unknown kind as the placeholder', async () => {
     const odd = new MediaBean({ imgUrl: 'https://cdn.example.com/x.txt' });

@@ -1,6 +1,6 @@
 // Only what opens a gallery: the page and its gesture stack load with the gallery's route.
 export { PHOTO_PREVIEW_ROUTE } from './openGallery';
-export { previewMedia, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
+export { previewMedia, previewMediaAt, previewMediaWithDelegate, previewMediaWithMore } from './previewMedia';
 export { PhotoPreviewManager } from './PhotoPreviewManager';
 export { IndicatorPreviewDelegate, MorePreviewDelegate, PreviewDelegate } from './PreviewDelegate';
 export { PhotoPreviewType, PreviewDataSource, PreviewItem, toPreviewItems } from './PreviewItem';

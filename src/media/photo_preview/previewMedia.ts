@@ -15,9 +15,29 @@ export async function previewMediaWithDelegate(
 ): Promise<void> {
   const items = toPreviewItems(media);
   if (!items || items.length === 0 || !media) return;
+  await showGallery(media, items, new PreviewDataSource(items).initialIndexFor(currentUrl), delegateFor);
+}
+
+/** The gallery opened at a position of the list: the tapped tile, even when two show one address. */
+export async function previewMediaAt(
+  media: readonly MediaBean[] | null | undefined,
+  index: number,
+  delegateFor?: (items: PreviewItem[]) => PreviewDelegate,
+): Promise<void> {
+  const items = toPreviewItems(media);
+  if (!items || items.length === 0 || !media) return;
+  await showGallery(media, items, Math.min(Math.max(0, index), items.length - 1), delegateFor);
+}
+
+async function showGallery(
+  media: readonly MediaBean[],
+  items: PreviewItem[],
+  index: number,
+  delegateFor: ((items: PreviewItem[]) => PreviewDelegate) | undefined,
+): Promise<void> {
   LogUtils.d('图片/视频预览：\n' + JSON.stringify(media.map((m) => m.toJson())));
   const dataSource = new PreviewDataSource(items);
-  dataSource.initialIndex = dataSource.initialIndexFor(currentUrl);
+  dataSource.initialIndex = index;
   await openGallery(dataSource, delegateFor?.(items));
 }
 
