@@ -76,6 +76,29 @@ const cross: Paint = (x, y) =>
     ? WHITE
     : undefined;
 
+// The review page's close button: a cross drawn white, tinted by the page.
+const closeDark: Paint = (x, y) =>
+  nearSegment(x, y, [0.08, 0.08], [0.92, 0.92], 0.08) || nearSegment(x, y, [0.92, 0.08], [0.08, 0.92], 0.08)
+    ? WHITE
+    : undefined;
+
+// A red disc with a white pen stroke: reviewed before, uploaded again.
+const changedBadge: Paint = (x, y) => {
+  if (Math.hypot(x - 0.5, y - 0.5) > 0.49) return undefined;
+  return nearSegment(x, y, [0.3, 0.7], [0.7, 0.3], 0.07) || nearSegment(x, y, [0.27, 0.76], [0.4, 0.73], 0.05)
+    ? WHITE
+    : [0xf9, 0x53, 0x55];
+};
+
+// The remark field's clear icon: a grey disc with a white cross.
+const clearDisc: Paint = (x, y) => {
+  if (Math.hypot(x - 0.5, y - 0.5) > 0.48) return undefined;
+  return nearSegment(x, y, [0.33, 0.33], [0.67, 0.67], 0.055) ||
+    nearSegment(x, y, [0.33, 0.67], [0.67, 0.33], 0.055)
+    ? WHITE
+    : [0xc4, 0xc8, 0xd0];
+};
+
 fs.mkdirSync(out, { recursive: true });
 for (const [scale, suffix] of [
   [1, ''],
@@ -85,4 +108,7 @@ for (const [scale, suffix] of [
   draw(`djf${suffix}.png`, 33 * scale, 13 * scale, tag([0xff, 0x8a, 0x00], parcel));
   draw(`dfl${suffix}.png`, 33 * scale, 13 * scale, tag([0x13, 0xc2, 0xc2], label));
   draw(`close_white${suffix}.png`, 8 * scale, 8 * scale, cross);
+  draw(`close_detail${suffix}.png`, 12 * scale, 12 * scale, closeDark);
+  draw(`gai_red${suffix}.png`, 14 * scale, 14 * scale, changedBadge);
+  draw(`delete_edit${suffix}.png`, 15 * scale, 15 * scale, clearDisc);
 }

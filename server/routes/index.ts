@@ -9,6 +9,7 @@ import { companyTypesModule } from './companyTypes';
 import { loginModule } from './login';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
+import { pictureReviewModule } from './pictureReview';
 import { postersModule } from './posters';
 import { redDotsModule } from './redDots';
 import { reportsModule } from './reports';
@@ -35,5 +36,6 @@ export const modules: ServerModule[] = [
   redDotsModule,
   userInfoModule,
   reviewModule,
+  pictureReviewModule,
   testEchoModule,
 ];

@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
+import { userForToken } from '../auth';
 import { fail, ok } from '../envelope';
 import type { ServerModule } from '../module';
 import { staticHost } from '../origin';
 import { q } from '../query';
+import { reviewPictureInfo } from './pictureReview';
 import { posterColours } from './posterColours';
 import { posterAddresses, type PosterRow } from './posters';
 
@@ -64,12 +66,13 @@ function pictureInfo(row: PosterRow, host: string): Record<string, string | numb
 export const pictureInfoModule: ServerModule = {
   name: 'pictureInfo',
   register: (app, { db }) => {
-    // Poster pictures are public: the token is optional here, as on the home tab.
+    // Poster pictures are public: the token is optional here, as on the home tab. Pictures under
+    // review are shown to staff only.
     app.get('/mirapp/mirAppGetPictureInfo', async (req: FastifyRequest) => {
       const id = q(req.query, 'id');
       if (!id) return fail('缺少图片id');
       const row = db.prepare('SELECT * FROM posters WHERE picid = ?').get(id) as PosterRow | undefined;
-      if (!row) return fail('图片不存在');
+      if (!row) return reviewPictureInfo(db, req, userForToken(db, q(req.query, 'authId')), id);
       return ok({ picinfoMap: pictureInfo(row, staticHost(req)) });
     });
   },

@@ -12,8 +12,8 @@ import { posterSvg, styleWidth } from './posterArt';
 
 /** The review tables: uploaded effect pictures and poster templates, each with its review state. */
 
-const STAFF_ROLES = new Set(['10', '20', '30', '40', '50']);
-const ADMIN_ROLES = new Set(['10', '20']);
+export const STAFF_ROLES = new Set(['10', '20', '30', '40', '50']);
+export const ADMIN_ROLES = new Set(['10', '20']);
 const TESTER_ROLE = '50';
 
 export const PICTURE_STATUSES = ['00', '01', '02', '03'] as const;
@@ -354,7 +354,7 @@ function templateRecord(row: ReviewTemplateRow & { name: string }, host: string)
 }
 
 /** The token hook for staff: a normal user is refused whatever the app shows. */
-function forStaff(db: Db, handler: (user: UserRow, req: FastifyRequest) => unknown) {
+export function forStaff(db: Db, handler: (user: UserRow, req: FastifyRequest) => unknown) {
   return withUser(db, (user, req) => {
     if (!STAFF_ROLES.has(user.roleid)) return fail('无权限');
     return handler(user, req);
@@ -433,7 +433,8 @@ export const reviewModule: ServerModule = {
       title TEXT NOT NULL, color1 TEXT NOT NULL, color2 TEXT NOT NULL, effect TEXT NOT NULL DEFAULT '',
       psd TEXT NOT NULL DEFAULT '', effecttime TEXT NOT NULL, checkpicname TEXT NOT NULL DEFAULT '',
       cptime TEXT NOT NULL DEFAULT '', cpback TEXT NOT NULL DEFAULT '', pictype TEXT NOT NULL DEFAULT '',
-      picflg TEXT NOT NULL DEFAULT '', lid TEXT NOT NULL DEFAULT '', opened INTEGER NOT NULL DEFAULT 0
+      picflg TEXT NOT NULL DEFAULT '', lid TEXT NOT NULL DEFAULT '', opened INTEGER NOT NULL DEFAULT 0,
+      diyflg TEXT NOT NULL DEFAULT '00', colorflg TEXT NOT NULL DEFAULT '00', gifflg TEXT NOT NULL DEFAULT '00'
     );
     CREATE INDEX IF NOT EXISTS review_pictures_status ON review_pictures (picstatus, effecttime);
     CREATE TABLE IF NOT EXISTS review_templates (

@@ -30,10 +30,29 @@ export class MediaBean {
   type: MatisseType = MatisseType.image;
   readonly _uniqueId: string;
 
-  constructor(args: { imgUrl?: string | null; videoUrl?: string | null } = {}) {
+  constructor(args: { imgUrl?: string | null; videoUrl?: string | null; uniqueId?: string } = {}) {
     this.imgUrl = args.imgUrl ?? null;
     this.videoUrl = args.videoUrl ?? null;
-    this._uniqueId = String(Math.trunc(Date.now()));
+    this._uniqueId = args.uniqueId ?? String(Math.trunc(Date.now()));
+  }
+
+  /** Reads the form `toJson` writes (route params carry items so); undefined for anything else. */
+  static fromJson(value: unknown): MediaBean | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const json = value as Partial<Record<keyof MediaBeanJson, unknown>>;
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    const bean = new MediaBean({
+      imgUrl: text(json.imgUrl),
+      videoUrl: text(json.videoUrl),
+      uniqueId: typeof json._uniqueId === 'string' ? json._uniqueId : undefined,
+    });
+    bean.imgCompressUrl = text(json.imgCompressUrl);
+    bean.videoCoverUrl = text(json.videoCoverUrl);
+    bean.videoCoverCompressUrl = text(json.videoCoverCompressUrl);
+    bean.desc = text(json.desc);
+    bean.type =
+      json.type === '02' ? MatisseType.image : json.type === '03' ? MatisseType.video : MatisseType.all;
+    return bean;
   }
 
   get typeCode(): string {

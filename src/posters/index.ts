@@ -18,3 +18,5 @@ export type { HomeCategory } from './beans/HomeCategory';
 export type { PosterBean } from './beans/PosterBean';
 export { ShareManager, ShareParams, sharePosterImage } from './share/ShareManager';
 export { RecommendCloseEvent } from './tabEvents';
+export { PictureApi } from './detail/PictureApi';
+export { PictureInfoBean, PictureInfoResponseBean } from './detail/PictureInfoBean';

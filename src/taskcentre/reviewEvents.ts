@@ -1,4 +1,4 @@
-/** A poster picture was checked, deleted, reset or re-uploaded. */
+/** A poster picture was decided on, deleted or re-uploaded; a reset fires none (its page reloads itself). */
 export class PictureReviewedEvent {
   readonly kind = 'PictureReviewedEvent';
 }

@@ -1,11 +1,21 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
-import { POSTER_REVIEW_ROUTE, POSTER_UPLOAD_ROUTE, TEMPLATE_TEST_ROUTE } from './open';
+import { PosterImgDetailPage } from './detail/PosterImgDetailPage';
+import {
+  POSTER_IMG_DETAIL_ROUTE,
+  POSTER_REVIEW_ROUTE,
+  POSTER_UPLOAD_ROUTE,
+  TEMPLATE_TEST_ROUTE,
+  UPLOAD_POSTER_IMG_ROUTE,
+} from './open';
 import { PosterReviewPage } from './pages/PosterReviewPage';
 import { PosterUploadPage } from './pages/PosterUploadPage';
 import { TemplateTestPosterPage } from './pages/TemplateTestPosterPage';
+import { UploadPosterImgDetailPage } from './upload/UploadPosterImgDetailPage';
 
 export const taskcentreRoutes: RouteEntry[] = [
   { name: POSTER_UPLOAD_ROUTE, component: PosterUploadPage },
   { name: POSTER_REVIEW_ROUTE, component: PosterReviewPage },
   { name: TEMPLATE_TEST_ROUTE, component: TemplateTestPosterPage },
+  { name: POSTER_IMG_DETAIL_ROUTE, component: PosterImgDetailPage },
+  { name: UPLOAD_POSTER_IMG_ROUTE, component: UploadPosterImgDetailPage },
 ];

@@ -117,4 +117,17 @@ export const Colors = {
   transparent: 'transparent',
   /** Not drawn, but still a barrier that takes taps. */
   barrierClear: 'rgba(0,0,1,0)',
+
+  // Review decisions
+  /** The barrier under the review remark sheets (black at alpha 0x4D). */
+  remarkBarrier: 'rgba(0,0,0,0.302)',
+  remarkField: '#F2F4F6',
+  remarkHint: '#BBBBBB',
+  reviewApproved: '#1890FF',
+  reviewNeedsChange: '#F95355',
+  reviewDeleteButton: '#B0B3BF',
+  reviewDeleted: '#B0B3B5',
+  reviewReset: '#FFB714',
+  /** The round close button over the reviewed picture (white at 65 %). */
+  reviewCloseButton: 'rgba(255,255,255,0.65)',
 } as const;

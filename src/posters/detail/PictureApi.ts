@@ -13,4 +13,21 @@ export const PictureApi = {
       id,
     });
   },
+
+  /** A review decision: "01" approved, "02" needs change, "03" deleted, "00" back to pending. */
+  checkPic(id: string, picstatus: string, cpback: string, callback: RequestCallback): void {
+    RvHttpUtils.get(appConfig().apiHost + '/mirapp/mirAppCheckPic', callback, {
+      authId: Session.current.authId ?? '',
+      id,
+      picstatus,
+      cpback,
+    });
+  },
+
+  delPic(id: string, callback: RequestCallback): void {
+    RvHttpUtils.get(appConfig().apiHost + '/mirapp/mirAppDelPic', callback, {
+      authId: Session.current.authId ?? '',
+      id,
+    });
+  },
 };
