@@ -15,6 +15,7 @@ import { redDotsModule } from './redDots';
 import { reportsModule } from './reports';
 import { reviewModule } from './review';
 import { smsModule } from './sms';
+import { templateReviewModule } from './templateReview';
 import { userInfoModule } from './userInfo';
 import { testEchoModule } from './testEcho';
 
@@ -37,5 +38,6 @@ export const modules: ServerModule[] = [
   userInfoModule,
   reviewModule,
   pictureReviewModule,
+  templateReviewModule,
   testEchoModule,
 ];
