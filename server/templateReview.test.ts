@@ -110,7 +110,10 @@ describe('the effect page', () => {
     expect(plain.body).toContain('data-default-color="">');
   });
 
-  it.each(['RT9999.html', 'RT0003.htm', '..%2Feffect.html', 'effect.html'])('answers %s with 404', async (f) => {
-    expect((await server.app.inject({ url: `/static/effect/${f}` })).statusCode).toBe(404);
-  });
+  it.each(['RT9999.html', 'RT0003.htm', '..%2Feffect.html', 'effect.html'])(
+    'answers %s with 404',
+    async (f) => {
+      expect((await server.app.inject({ url: `/static/effect/${f}` })).statusCode).toBe(404);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { PosterImgDetailPage } from './detail/PosterImgDetailPage';
 import {
+  PORT_DETAIL_ROUTE,
   POSTER_IMG_DETAIL_ROUTE,
   POSTER_REVIEW_ROUTE,
   POSTER_UPLOAD_ROUTE,
@@ -10,6 +11,7 @@ import {
 import { PosterReviewPage } from './pages/PosterReviewPage';
 import { PosterUploadPage } from './pages/PosterUploadPage';
 import { TemplateTestPosterPage } from './pages/TemplateTestPosterPage';
+import { PortDetailPage } from './template/PortDetailPage';
 import { UploadPosterImgDetailPage } from './upload/UploadPosterImgDetailPage';
 
 export const taskcentreRoutes: RouteEntry[] = [
@@ -18,4 +20,5 @@ export const taskcentreRoutes: RouteEntry[] = [
   { name: TEMPLATE_TEST_ROUTE, component: TemplateTestPosterPage },
   { name: POSTER_IMG_DETAIL_ROUTE, component: PosterImgDetailPage },
   { name: UPLOAD_POSTER_IMG_ROUTE, component: UploadPosterImgDetailPage },
+  { name: PORT_DETAIL_ROUTE, component: PortDetailPage },
 ];
