@@ -66,11 +66,14 @@ describe('picture review decisions', () => {
     expect(row(PENDING)).toMatchObject({ picstatus: '02', cpback: '改' });
   });
 
-  it('keeps a remark of 140 characters, emoji counted once, refuses 141, and binds every value', async () => {
+  it('keeps a remark of 140 characters (280 Latin letters), emoji counted once, refuses more, and binds every value', async () => {
     const remark = '好'.repeat(139) + '😀';
     expect(await check('u-admin', PENDING, '02', remark)).toMatchObject({ success: true });
     expect(row(PENDING)!.cpback).toBe(remark);
     expect(await check('u-admin', 'RP0003', '02', remark + '好')).toMatchObject({ msg: '参数错误' });
+    // The delete dialog takes 280 Latin letters.
+    expect(await check('u-admin', 'RP0003', '02', 'a'.repeat(281))).toMatchObject({ msg: '参数错误' });
+    expect(await check('u-admin', 'RP0005', '03', 'a'.repeat(280))).toMatchObject({ success: true });
     expect(await check('u-admin', "RP0003' OR '1'='1", '01')).toMatchObject({ msg: '图片不存在' });
     expect(await check('u-admin', 'RP0003', '03', "'); DROP TABLE review_pictures; --")).toMatchObject({
       success: true,

@@ -85,11 +85,25 @@ export function ownPicturePath(address: string, req: FastifyRequest): string | u
   return uploadTarget(key)?.kind === 'image' ? `/${key}` : undefined;
 }
 
-/** "" for absent; undefined for a remark longer than the limit (counted in characters). */
+/**
+ * Whether a remark fits one of the app's two remark fields: the remark sheet's 140 characters, or
+ * the delete dialog's 140 wide or 280 narrow ones (printable ASCII counts one, any other unit two).
+ */
+function remarkFits(text: string): boolean {
+  if (Array.from(text).length <= MAX_REMARK_CHARS) return true;
+  let units = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    units += code >= 27 && code <= 126 ? 1 : 2;
+  }
+  return units <= 2 * MAX_REMARK_CHARS;
+}
+
+/** "" for absent; undefined for a remark longer than the fields allow. */
 function remarkOf(query: unknown): string | undefined {
   const raw = (query as Record<string, unknown>)?.cpback;
   const text = typeof raw === 'string' ? raw : (q(query, 'cpback') ?? '');
-  return Array.from(text).length > MAX_REMARK_CHARS ? undefined : text;
+  return remarkFits(text) ? text : undefined;
 }
 
 /** Runs an update that holds only while the picture still has one of the statuses it was decided on. */

@@ -105,8 +105,7 @@ export class PosterImgDetailPageState extends BasePageState {
   /** C: delete as the reviewer, with an optional remark. */
   onReviewerDelete(): void {
     this.deleteRemark = '';
-    let dialog: OverlayHandle | undefined = undefined;
-    dialog = handleOfLatest(
+    const dialog: OverlayHandle = handleOfLatest(
       RouteUtils.showDialogPage(
         <DeleteConfirmDialog
           onRemarkChanged={(remark) => (this.deleteRemark = remark)}
