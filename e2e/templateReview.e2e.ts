@@ -39,7 +39,9 @@ test('an administrator views every effect of a "04" template in a colour, previe
   for (const [index, variant] of [1, 2, 7, 8].entries()) {
     await expect(app.locator(`[data-testid="effect-web-view-${index}"]`)).toHaveAttribute(
       'src',
-      new RegExp(`/static/effect/${DECIDED}\\.html\\?testflg=${variant}&today=%[0-9A-F]{2}.*&downloadflg=01$`),
+      new RegExp(
+        `/static/effect/${DECIDED}\\.html\\?testflg=${variant}&today=%[0-9A-F]{2}.*&downloadflg=01$`,
+      ),
     );
   }
   await expect(app.getByText('注：需依次查看所有合成效果后才可以审核', { exact: true })).toBeVisible();
@@ -91,7 +93,9 @@ test('an administrator views every effect of a "04" template in a colour, previe
   await expect(app.getByTestId('review-template-list-01').getByTestId(`poster_img${DECIDED}`)).toBeVisible();
 });
 
-test('a tester sees no buttons on a template to test and reads a sent-back remark in full', async ({ app }) => {
+test('a tester sees no buttons on a template to test and reads a sent-back remark in full', async ({
+  app,
+}) => {
   await openTemplateTests(app, '13800000050');
   await app.getByTestId('review-template-list-00').getByTestId('poster_imgRT0001').click();
   const page = app.getByTestId('port-detail-page');
