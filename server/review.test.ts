@@ -82,7 +82,7 @@ describe('review lists', () => {
     expect(first.sectype).toBeUndefined();
     expect(first.matype).toBeUndefined();
     expect(first).toMatchObject({ htmlstatus: '01', htmlcreatename: '前端小周', lidflg: '00' });
-    expect(first.htmlurl).toMatch(/^http:\/\/[^/]+\/static\/poster\/P01\d{4}\.html$/);
+    expect(first.htmlurl).toMatch(/^http:\/\/[^/]+\/static\/effect\/RT\d{4}\.html$/);
     const page = await server.app.inject({ url: new URL(first.htmlurl).pathname });
     expect(page.statusCode).toBe(200);
   });

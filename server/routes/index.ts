@@ -18,6 +18,7 @@ import { redDotsModule } from './redDots';
 import { reportsModule } from './reports';
 import { reviewModule } from './review';
 import { smsModule } from './sms';
+import { templateReviewModule } from './templateReview';
 import { userInfoModule } from './userInfo';
 import { testEchoModule } from './testEcho';
 
@@ -42,6 +43,7 @@ export const modules: ServerModule[] = [
   reviewModule,
   pictureReviewModule,
   feedbackModule,
+  templateReviewModule,
   testEchoModule,
   appVersionModule,
 ];

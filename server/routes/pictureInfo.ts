@@ -6,6 +6,7 @@ import type { ServerModule } from '../module';
 import { staticHost } from '../origin';
 import { q } from '../query';
 import { reviewPictureInfo } from './pictureReview';
+import { reviewTemplateInfo } from './templateReview';
 import { posterColours } from './posterColours';
 import { posterAddresses, type PosterRow } from './posters';
 
@@ -72,7 +73,10 @@ export const pictureInfoModule: ServerModule = {
       const id = q(req.query, 'id');
       if (!id) return fail('缺少图片id');
       const row = db.prepare('SELECT * FROM posters WHERE picid = ?').get(id) as PosterRow | undefined;
-      if (!row) return reviewPictureInfo(db, req, userForToken(db, q(req.query, 'authId')), id);
+      if (!row) {
+        const user = userForToken(db, q(req.query, 'authId'));
+        return reviewTemplateInfo(db, req, user, id) ?? reviewPictureInfo(db, req, user, id);
+      }
       return ok({ picinfoMap: pictureInfo(row, staticHost(req)) });
     });
   },

@@ -14,7 +14,7 @@ import { posterSvg, styleWidth } from './posterArt';
 
 export const STAFF_ROLES = new Set(['10', '20', '30', '40', '50']);
 export const ADMIN_ROLES = new Set(['10', '20']);
-const TESTER_ROLE = '50';
+export const TESTER_ROLE = '50';
 
 export const PICTURE_STATUSES = ['00', '01', '02', '03'] as const;
 export const TEMPLATE_STATUSES = ['00', '01', '02'] as const;
@@ -288,7 +288,7 @@ function seedTemplates(db: Db): void {
       cretype: seed.cretype,
       colour: seed.colour,
       senum: (n % 3) + 1,
-      htmlpage: `/poster/P01${String(n).padStart(4, '0')}.html`,
+      htmlpage: `/effect/${id}.html`,
       htmltime: seedTime(n),
       checkhtmlname: tested ? '测试小吴' : '',
       chtime: tested ? seedTime(n - 1) : '',

@@ -20,3 +20,7 @@ export { ShareManager, ShareParams, sharePosterImage } from './share/ShareManage
 export { RecommendCloseEvent } from './tabEvents';
 export { PictureApi } from './detail/PictureApi';
 export { PictureInfoBean, PictureInfoResponseBean } from './detail/PictureInfoBean';
+export { ColorModePanel } from './detail/ColorModePanel';
+export { parsePosterColors, parseRgbColor } from './detail/posterColors';
+export { posterAsset } from './detail/posterAssets';
+export { posterPictureData } from './share/posterMessage';

@@ -1,6 +1,7 @@
 import { lazyRoute } from '#/base/nav/lazyRoute';
 import type { RouteEntry } from '#/base/nav/RouteEntry';
 import {
+  PORT_DETAIL_ROUTE,
   POSTER_IMG_DETAIL_ROUTE,
   POSTER_REVIEW_ROUTE,
   POSTER_UPLOAD_ROUTE,
@@ -21,4 +22,5 @@ export const taskcentreRoutes: RouteEntry[] = [
   lazyRoute(UPLOAD_POSTER_IMG_ROUTE, () =>
     import('./upload/UploadPosterImgDetailPage').then((m) => m.UploadPosterImgDetailPage),
   ),
+  lazyRoute(PORT_DETAIL_ROUTE, () => import('./template/PortDetailPage').then((m) => m.PortDetailPage)),
 ];

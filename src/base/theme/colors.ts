@@ -159,4 +159,11 @@ export const Colors = {
   reviewReset: '#FFB714',
   /** The round close button over the reviewed picture (white at 65 %). */
   reviewCloseButton: 'rgba(255,255,255,0.65)',
+
+  // Template tests
+  /** The decision buttons until every effect was shown. */
+  reviewApprovedPale: '#D0E0F7',
+  reviewNeedsChangePale: '#FBE2E3',
+  templateTestTip: '#F79496',
+  effectDotOther: '#CCCCCC',
 } as const;

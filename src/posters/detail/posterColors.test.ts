@@ -18,6 +18,10 @@ describe('poster colours', () => {
     ['c(232,69,60)', { red: 232, green: 69, blue: 60 }],
     ['rg256,257,511)', { red: 0, green: 1, blue: 255 }],
     ['c(1,x)', { red: 1, green: 0, blue: 0 }],
+    ['rgb(1,2,3)', { red: 1, green: 2, blue: 3 }],
+    ['rgb(300,0,0)', { red: 44, green: 0, blue: 0 }],
+    ['garbage', { red: 0, green: 0, blue: 0 }],
+    ['rgb(', { red: 0, green: 0, blue: 0 }],
   ])('parseRgbColor(%p)', (text, rgb) => {
     expect(parseRgbColor(text)).toEqual(rgb);
   });

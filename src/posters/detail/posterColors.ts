@@ -30,13 +30,15 @@ export interface RgbColor {
 }
 
 /**
- * A swatch colour from a colour text such as "c(232,69,60)": the text between its two leading
- * characters and its closing character holds red, green and blue, each kept to 8 bits. White for an
- * empty text; a part that is no decimal integer counts as 0.
+ * A swatch colour from a colour text such as "c(232,69,60)" or "rgb(232,69,60)": the text after its
+ * first "(" (else after its two leading characters) up to its closing character holds red, green and
+ * blue, each kept to 8 bits. White for an empty text; a part that is no decimal integer counts as 0.
  */
 export function parseRgbColor(text: string | null | undefined): RgbColor {
   if (!text) return { red: 255, green: 255, blue: 255 };
-  const parts = text.slice(2, -1).split(',');
+  // Templates write "rgb(r,g,b)": two fixed leading characters would read "b(r" as the red part.
+  const open = text.indexOf('(');
+  const parts = text.slice(open >= 0 ? open + 1 : 2, -1).split(',');
   const channel = (i: number) => {
     const part = (parts[i] ?? '').trim();
     return /^[+-]?\d+$/.test(part) ? Number.parseInt(part, 10) & 255 : 0;

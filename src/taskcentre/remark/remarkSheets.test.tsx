@@ -91,6 +91,11 @@ describe('ReviewRemarkDialog', () => {
     expect(screen.getByTestId('review-remark-input').props.value).toBe(full);
     await type(full + 'x');
     expect(screen.getByTestId('review-remark-input').props.value).toBe(full);
+    // A character typed into the full text changes nothing; the emoji at its end stays whole.
+    await type('好'.repeat(140) + '😀');
+    expect(screen.getByTestId('review-remark-input').props.value).toBe(full);
+    // A long paste into an empty field is cut at 140 whole characters.
+    await type('');
     await type('好'.repeat(140) + '😀');
     expect(screen.getByTestId('review-remark-input').props.value).toBe('好'.repeat(140));
   });
