@@ -7,6 +7,7 @@ import { cataloguesModule } from './catalogues';
 import { companyModule } from './company';
 import { companyTypesModule } from './companyTypes';
 import { loginModule } from './login';
+import { madePostersModule } from './madePosters';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
 import { postersModule } from './posters';
@@ -27,6 +28,7 @@ export const modules: ServerModule[] = [
   companyModule,
   cataloguesModule,
   postersModule,
+  madePostersModule,
   pictureInfoModule,
   reportsModule,
   picThirdModule,
