@@ -18,3 +18,4 @@ export type { HomeCategory } from './beans/HomeCategory';
 export type { PosterBean } from './beans/PosterBean';
 export { ShareManager, ShareParams, sharePosterImage } from './share/ShareManager';
 export { RecommendCloseEvent } from './tabEvents';
+export { IMadeSection } from './made/IMadeSection';
