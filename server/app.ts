@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { fail } from './envelope';
 import { redactedLogger } from './logRedact';
 import type { ServerContext } from './module';
+import { LONG_QUERY_LIMIT } from './query';
 import { modules } from './routes';
 import { bindSettings, serverSettings, type ServerSettings } from './settings';
 import { notFoundText, sendFile, serveStaticFolder } from './staticFiles';
@@ -21,7 +22,32 @@ export interface ServerOptions {
   settings?: Partial<ServerSettings>;
 }
 
+/** Longest address and header lines a route reads; a route may allow a longer query in `config`. */
 const MAX_URL_LENGTH = 8192;
+const MAX_HEADER_BYTES = 16 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route that takes its data in the query sets how long that query may be. */
+    maxQueryLength?: number;
+  }
+}
+
+/** Whether the address fits the route: its path always within MAX_URL_LENGTH, its query within the route's limit. */
+function urlFits(url: string, maxQueryLength: number | undefined): boolean {
+  if (maxQueryLength === undefined) return url.length <= MAX_URL_LENGTH;
+  const at = url.indexOf('?');
+  const pathLength = at < 0 ? url.length : at;
+  const queryLength = at < 0 ? 0 : url.length - at - 1;
+  return pathLength <= MAX_URL_LENGTH && queryLength <= maxQueryLength;
+}
+
+/** Bytes of the request's header lines (names and values). */
+function headerBytes(req: FastifyRequest): number {
+  let n = 0;
+  for (const part of req.raw.rawHeaders) n += part.length + 2;
+  return n;
+}
 
 // Paths of the API host: an unknown one is a missing endpoint, never a page of the web app.
 const API_PREFIXES = ['/mirapp/', '/web/', '/sms/', '/h5/', '/test/'];
@@ -57,6 +83,8 @@ export async function buildServer(
 
   const app = Fastify({
     logger: opts.logger ? redactedLogger : false,
+    // Room for the long queries of the routes that allow them; every other route keeps the limits below.
+    http: { maxHeaderSize: LONG_QUERY_LIMIT + MAX_URL_LENGTH + MAX_HEADER_BYTES },
     routerOptions: { maxParamLength: 1000 },
     // API bodies are small forms; a route that takes more (the bucket) sets its own limit.
     bodyLimit: settings.apiBodyLimit,
@@ -67,7 +95,8 @@ export async function buildServer(
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if ((req.raw.url ?? '').length > MAX_URL_LENGTH) {
+    const fits = urlFits(req.raw.url ?? '', req.routeOptions.config?.maxQueryLength);
+    if (!fits || headerBytes(req) > MAX_HEADER_BYTES) {
       return reply.code(400).send(fail('请求过长', '400'));
     }
   });

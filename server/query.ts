@@ -1,3 +1,6 @@
+/** The longest query a route that takes its data in the query allows (its `maxQueryLength`). */
+export const LONG_QUERY_LIMIT = 1024 * 1024;
+
 /** Absent, "" and "null" query values count alike: absent. */
 export function q(query: unknown, key: string): string | undefined {
   const value = (query as Record<string, unknown> | undefined)?.[key];

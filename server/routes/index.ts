@@ -10,6 +10,7 @@ import { companyTypesModule } from './companyTypes';
 import { findingModule } from './finding';
 import { feedbackModule } from './feedback';
 import { loginModule } from './login';
+import { madePostersModule } from './madePosters';
 import { picThirdModule } from './picThird';
 import { pictureInfoModule } from './pictureInfo';
 import { pictureReviewModule } from './pictureReview';
@@ -33,6 +34,7 @@ export const modules: ServerModule[] = [
   cataloguesModule,
   postersModule,
   findingModule,
+  madePostersModule,
   pictureInfoModule,
   reportsModule,
   picThirdModule,

@@ -179,7 +179,7 @@ export function templateBackground(host: string, picid: string, variant: 1 | 2):
 
 // Two variants of one layout that differ in ground and text colours; the company's name,
 // address and a square logo sit on the white card at the bottom.
-function templatePsd(row: PosterRow, host: string): string {
+export function templatePsd(row: PosterRow, host: string): string {
   const layer = (
     name: string,
     type: 'text' | 'image',

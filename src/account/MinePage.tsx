@@ -7,6 +7,7 @@ import { usePageState } from '#/base/page/usePageState';
 import { Colors } from '#/base/theme/colors';
 import { MenuRow } from '#/base/views/MenuRow';
 import { ScaleButton } from '#/base/views/ScaleButton';
+import { IMadeSection } from '#/posters';
 import { useProvidedLogin } from '#/services/providers';
 import { isUsableLogin, Session } from '#/services/Session';
 import { accountAssets } from './accountAssets';
@@ -104,10 +105,13 @@ export function MinePage() {
     return () => cancelAnimationFrame(frame);
   }, [state]);
   const feedback = state.feedbackCounts;
+  const login = useProvidedLogin();
   return (
     <ScrollView style={styles.page} testID="mine-page">
       <Header state={state} />
       {state.showTaskCentre ? <TaskCentre state={state} /> : null}
+      {/* A new login starts the section afresh: no made poster of the user before stays. */}
+      {isUsableLogin(login) ? <IMadeSection key={login.webUser?.userid ?? ''} /> : null}
       <MenuRow
         title="意见反馈"
         redCount={feedback?.redNum}

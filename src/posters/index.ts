@@ -24,3 +24,4 @@ export { ColorModePanel } from './detail/ColorModePanel';
 export { parsePosterColors, parseRgbColor } from './detail/posterColors';
 export { posterAsset } from './detail/posterAssets';
 export { posterPictureData } from './share/posterMessage';
+export { IMadeSection } from './made/IMadeSection';

@@ -8,6 +8,7 @@ export const POSTER_EDITOR_ROUTE = 'EditKelvoraDetailPage';
 export const POSTER_SAVED_ROUTE = 'IndexPosterDetailSavedPage';
 export const SEARCH_PAGE_ROUTE = 'SearchPage';
 export const TEMP_EMPTY_ROUTE = 'TempEmptyPage';
+export const MADE_LIST_ROUTE = 'IMadeListPage';
 
 /** The category a list page shows, as plain route params (its first page stays behind). */
 export interface PosterListParams {
@@ -124,4 +125,9 @@ export function savedParamsOf(params: unknown): PosterSavedParams {
 /** Opens the poster search. */
 export function openSearchPage(): Promise<unknown> {
   return RouteUtils.push(SEARCH_PAGE_ROUTE);
+}
+
+/** Opens the full list of the user's made posters; answers when it returns. */
+export function openMadeListPage(): Promise<unknown> {
+  return RouteUtils.pushPlatformRoute(MADE_LIST_ROUTE, undefined, MADE_LIST_ROUTE);
 }

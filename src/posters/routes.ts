@@ -3,6 +3,7 @@ import type { RouteEntry } from '#/base/nav/RouteEntry';
 import { IndexPosterListPage } from './list/IndexPosterListPage';
 import {
   INDEX_POSTER_LIST_ROUTE,
+  MADE_LIST_ROUTE,
   POSTER_DETAIL_ROUTE,
   POSTER_EDITOR_ROUTE,
   POSTER_SAVED_ROUTE,
@@ -23,4 +24,5 @@ export const posterRoutes: RouteEntry[] = [
   ),
   lazyRoute(TEMP_EMPTY_ROUTE, () => import('./editor/TempEmptyPage').then((m) => m.TempEmptyPage)),
   lazyRoute(SEARCH_PAGE_ROUTE, () => import('./search/SearchPage').then((m) => m.SearchPage)),
+  lazyRoute(MADE_LIST_ROUTE, () => import('./made/IMadeListPage').then((m) => m.IMadeListPage)),
 ];

@@ -75,6 +75,11 @@ export class PosterBean {
     return this.diyflg === '01';
   }
 
+  /** The template a poster made from this one is logged under. */
+  get templateId(): string | undefined {
+    return this.syspicid ? this.syspicid : this.picid;
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = {};
     for (const key of POSTER_KEYS) json[key] = this[key] ?? null;

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { openLoginPage } from '#/account';
 import { fireAndForget } from '#/base/fireAndForget';
 import { RouteUtils } from '#/base/nav/RouteUtils';
 import { BasePageState } from '#/base/page/BasePageState';
@@ -7,15 +8,33 @@ import { ValueStream } from '#/base/streams/ValueStream';
 import { Colors } from '#/base/theme/colors';
 import { PromptDialog } from '#/base/views/PromptDialog';
 import type { BridgedWebViewController, ChannelHandler } from '#/base/web/BridgedWebView.types';
-import { MediaPicker, uploadSingleImage } from '#/media';
-import { openTempEmptyPage, type PosterEditorArgs } from '#/posters/open';
+import {
+  ImageSaveUtils,
+  MediaPicker,
+  MediaTempUtils,
+  SAVE_FAILED,
+  SAVE_OK,
+  uploadSingleImage,
+} from '#/media';
+import {
+  openPosterDetailSavedPage,
+  openTempEmptyPage,
+  POSTER_EDITOR_ROUTE,
+  type PosterEditorArgs,
+} from '#/posters/open';
 import type { PosterBean } from '#/posters/beans/PosterBean';
+import { MadePosterSaver } from '#/posters/made/MadePosterSaver';
+import { posterPictureData } from '#/posters/share/posterMessage';
+import { CompanyManager } from '#/services/CompanyManager';
+import { Session } from '#/services/Session';
 import { AddElementSheet } from './AddElementSheet';
 import { EditorElementBean } from './EditorElementBean';
-import { EditorScripts, pictureRatioOf, textOfContent } from './editorScripts';
+import { editDataOf, EditorScripts, pictureRatioOf, textOfContent } from './editorScripts';
 import { buildGetDataScript, fillTemplateCompany } from './templateData';
 import { readTemplatePages, type TemplatePageBean } from './TemplatePageBean';
 import { showTextContentSheet } from './TextContentSheet';
+
+const SAVE_DATA_FAILED = '下载失败，请重试';
 
 /** The variants of a poster; none when its `psdurl` cannot be read (the editor still opens). */
 function variantsOf(poster: PosterBean): TemplatePageBean[] {
@@ -62,6 +81,16 @@ export class EditKelvoraDetailPageState extends BasePageState {
   committedVariant = 0;
   previewedVariant = 0;
   readonly previewedVariantNotifier = new ValueStream<number>();
+  /** The two answers of the save in progress. */
+  pictureAnswered = false;
+  editDataAnswered = false;
+  readonly saver: MadePosterSaver;
+  /** A save runs from its start until it is logged or fails; a new one starts another run. */
+  private saving = false;
+  private saveRun = 0;
+  /** The edit data of the log and the written picture, kept until both answers are in. */
+  private logData = '';
+  private savedFile = '';
 
   /** Every channel the editor page talks on; their names are fixed when the web view is made. */
   readonly channels: Record<string, ChannelHandler> = {
@@ -87,6 +116,7 @@ export class EditKelvoraDetailPageState extends BasePageState {
     this.poster = args.poster;
     this.variants = variantsOf(args.poster);
     fillTemplateCompany(this.variants, { name: args.name, address: args.address, logo: args.logo });
+    this.saver = new MadePosterSaver(this);
     this.previewedVariantNotifier.add(0);
   }
 
@@ -218,12 +248,32 @@ export class EditKelvoraDetailPageState extends BasePageState {
     });
   }
 
+  /**
+   * The edit data as a get_data call. The log keeps its data; the call the page runs again is rebuilt
+   * from that data, so that whatever the data holds stays inside its literal.
+   */
   onSaveEditData(message: string): void {
     console.log('收到了编辑海报数据的回调' + message);
+    const data = message ? editDataOf(message) : '';
+    if (!data) {
+      this.failSave(SAVE_DATA_FAILED);
+      return;
+    }
+    this.latestEditData = buildGetDataScript(data);
+    this.logData = data;
+    this.editDataAnswered = true;
+    this.logWhenAnswered();
   }
 
   onSaveDiyData(message: string): void {
     console.log('收到了diy图片完成的js回调' + message);
+    if (!this.saving) return;
+    const picture = posterPictureData(message);
+    if (!picture) {
+      this.failSave(SAVE_DATA_FAILED);
+      return;
+    }
+    fireAndForget(this.keepPicture(picture, this.saveRun), 'editor picture');
   }
 
   // Menus
@@ -332,9 +382,88 @@ export class EditKelvoraDetailPageState extends BasePageState {
 
   // Save and leave
 
-  /** "保存": the save sequence goes here (render, gallery, upload, log, saved page). */
+  /** "保存": the page draws the poster and hands its edit data; both answers come on their channels. */
   save(): void {
     if (this.variantPanelShown) return;
+    if (!Session.current.isLoggedIn) {
+      fireAndForget(openLoginPage(POSTER_EDITOR_ROUTE), 'login before a save');
+      return;
+    }
+    fireAndForget(this.startSave(), 'editor save');
+  }
+
+  private async startSave(): Promise<void> {
+    if (!(await ImageSaveUtils.checkStoragePermission()) || this.disposed) return;
+    this.saveRun++;
+    this.saving = true;
+    this.pictureAnswered = false;
+    this.editDataAnswered = false;
+    this.logData = '';
+    this.savedFile = '';
+    this.showLoading(true, '保存中');
+    this.run(EditorScripts.saveDiy);
+    this.run(EditorScripts.saveEditData);
+  }
+
+  /** The save ends here: the overlay goes, the text shows, and a later answer of it changes nothing. */
+  private failSave(text: string): void {
+    this.saving = false;
+    this.showLoading(false);
+    this.showToast(text);
+  }
+
+  /**
+   * The picture goes to the gallery and into a file. Only a picture the gallery took counts as saved;
+   * the editor stays unsaved otherwise, so leaving still asks.
+   */
+  private async keepPicture(picture: string, run: number): Promise<void> {
+    const current = () => run === this.saveRun && this.saving && !this.disposed;
+    const answer = await ImageSaveUtils.saveBase64Image(picture).catch(() => SAVE_FAILED);
+    if (!current()) return;
+    if (answer !== SAVE_OK) {
+      this.failSave(answer ?? SAVE_FAILED);
+      return;
+    }
+    const path = await MediaTempUtils.writeBase64Png(picture).catch(() => '');
+    if (!current()) return;
+    if (!path) {
+      this.failSave(SAVE_FAILED);
+      return;
+    }
+    this.savedFile = path;
+    this.pictureAnswered = true;
+    this.showLoading(false);
+    this.showToast(SAVE_OK);
+    this.setStateSafe(() => (this.savedScript = this.currentScript));
+    this.logWhenAnswered();
+  }
+
+  /** Upload and log start once both answers are in, in whichever order the page sent them. */
+  private logWhenAnswered(): void {
+    if (!this.saving || !this.pictureAnswered || !this.editDataAnswered) return;
+    this.saving = false;
+    const path = this.savedFile;
+    if (this.args.mode === '02') {
+      const logId = this.args.logId ?? '';
+      this.saver.updateMadePoster(this.logData, logId, path, () => this.onLogged(path, logId, false));
+    } else {
+      this.saver.saveMadePoster(this.logData, path, this.poster.templateId, (_url, logId) =>
+        this.onLogged(path, logId, true),
+      );
+    }
+  }
+
+  private onLogged(path: string, logId: string, isNew: boolean): void {
+    this.saver.reportPicThird(CompanyManager.instance.currentCompany?.companyid, logId, '01', '');
+    // A user who left the editor meanwhile is not sent to the saved page.
+    if (this.disposed) return;
+    if (isNew) {
+      this.setStateSafe(() => {
+        this.undoHistory = this.latestEditData ? [this.latestEditData] : [];
+        this.redoHistory = this.latestEditData ? [this.latestEditData] : [];
+      });
+    }
+    fireAndForget(openPosterDetailSavedPage(path, logId), 'open saved page');
   }
 
   /** The title bar's back icon; the leave test runs in onWillPop as for the system back. */

@@ -30,7 +30,20 @@ export const EditorScripts = {
 
   copyObj: 'copy_obj()',
   deleteObj: 'delete_obj()',
+  saveDiy: 'save_diy()',
+  saveEditData: 'save_edit_data()',
 };
+
+const DATA_CALL_START = "get_data('";
+const DATA_CALL_END = "')";
+
+/** The data of a get_data call the page answered: only the call's own opening and closing are removed. */
+export function editDataOf(call: string): string {
+  let data = call;
+  if (data.startsWith(DATA_CALL_START)) data = data.slice(DATA_CALL_START.length);
+  if (data.endsWith(DATA_CALL_END)) data = data.slice(0, -DATA_CALL_END.length);
+  return data;
+}
 
 /** Decimal; an element the page reported without an index gets "", which the page ignores. */
 function indexText(index: number | undefined): string {

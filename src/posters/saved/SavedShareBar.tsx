@@ -3,25 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { BasePageState } from '#/base/page/BasePageState';
 import { usePageState } from '#/base/page/usePageState';
 import { CompanyManager } from '#/services/CompanyManager';
-import { PosterApi } from '#/posters/PosterApi';
+import { MadePosterSaver } from '#/posters/made/MadePosterSaver';
 import { sharePosterImage } from '#/posters/share/ShareManager';
 import { ShareTargetTile } from '#/posters/share/ShareTargetTile';
 import { SHARE_TARGETS, type SharePanelItem } from '#/posters/share/shareTargets';
 
 export class SavedShareBarState extends BasePageState {
   readonly targets = SHARE_TARGETS;
+  readonly saver: MadePosterSaver;
 
   constructor(
     readonly filePath: string,
     readonly logId: string,
   ) {
     super();
+    this.saver = new MadePosterSaver(this);
   }
 
   /** Shares the saved picture; the share is reported at the tap, whatever its outcome. */
   onTap(target: SharePanelItem): void {
     void sharePosterImage(this.filePath, target.platform);
-    PosterApi.reportPicThird(
+    this.saver.reportPicThird(
       CompanyManager.instance.currentCompany?.companyid,
       this.logId,
       '02',
