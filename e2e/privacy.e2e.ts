@@ -34,7 +34,7 @@ test('the policy link opens above the sheet and comes back to it', async ({ app 
   await app.getByText('《隐私政策》').click();
   await expect(app.getByTestId('common-web-page')).toBeVisible();
   await expect(app.getByText('隐私政策', { exact: true })).toBeVisible();
-  const frame = app.frameLocator('iframe');
+  const frame = app.frameLocator('[data-testid="common-web-view"]');
   await expect(frame.getByRole('heading', { name: 'Kelvora隐私政策' })).toBeVisible();
   await app.getByTestId('title-bar-back').click();
   await expect(app.getByTestId('common-web-page')).toHaveCount(0);
