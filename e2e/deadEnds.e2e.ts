@@ -272,7 +272,6 @@ test.describe('with a mouse', () => {
     ).toEqual([true, 'none']);
 
     // A logo of the form opens in the gallery with its "more" bar; logged out, it goes up after a login.
-    await app.request.get(`/test/sms/reset?phone=${GALLERY_PHONE}`);
     const chooser = app.waitForEvent('filechooser');
     await app.getByTestId('new-company-logo').click();
     await (

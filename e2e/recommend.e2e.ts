@@ -65,7 +65,6 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   // "下载" logged out opens the login, which returns here; the login's company reloads the list.
   await app.getByTestId('recommend-download').click();
   await expect(app.getByTestId('login-phone-input')).toBeVisible();
-  await app.request.get(`/test/sms/reset?phone=${PHONE}`);
   await loginOnLoginPage(app, PHONE);
   await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
   await expect(app.getByText('Kelvora推荐', { exact: true })).toBeVisible();
