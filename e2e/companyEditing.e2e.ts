@@ -2,8 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
 
-const toast = (page: Page, text: string) =>
-  expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+/**
+ * The toast comes, and goes before the next step: a toast's second is not restarted by a newer one,
+ * so a toast that came while this one is up would only flash.
+ */
+async function toast(page: Page, text: string): Promise<void> {
+  const shown = page.getByText(text, { exact: true }).first();
+  await expect(shown).toBeVisible();
+  await expect(shown).toHaveCount(0);
+}
 
 /** Registers the user's first company from the home card; ends on the home tab. */
 async function registerCompany(page: Page, name: string, address: string): Promise<void> {

@@ -8,6 +8,8 @@ const MODES = [
   { name: 'mouse', hasTouch: false, isMobile: false, phone: '13900001802' },
 ] as const;
 
+// A new user of its own: the form is only offered to a user without a company.
+const GALLERY_PHONE = '13900001803';
 const PICTURE_INFO = '**/mirapp/mirAppGetPictureInfo**';
 
 for (const mode of MODES) {
@@ -25,13 +27,17 @@ for (const mode of MODES) {
       await expect(page.getByTestId('poster-loading-cover')).toHaveCount(0, { timeout: 15_000 });
     }
 
-    test('a logged-out save asks for the login, keeps the form and ends in a registered company', async ({
+    test('a logged-out save and a logged-out logo ask for the login, keep the form and end in a registered company with the logo', async ({
       app,
     }) => {
       test.setTimeout(120_000);
       await app.goto('/');
       await acceptPrivacy(app);
       await app.request.get(`/test/sms/reset?phone=${mode.phone}`);
+      const uploads: string[] = [];
+      app.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/bucket')) uploads.push(r.url());
+      });
 
       await tap(app.getByTestId('current-company-card'));
       const form = app.getByTestId('new-company-page');
@@ -42,24 +48,49 @@ for (const mode of MODES) {
       await tap(app.getByTestId('company-type-S01'));
       await expect(form.getByTestId('new-company-category-value')).toHaveText('企业');
       await form.getByTestId('new-company-address').fill('杭州市文三路8号');
-      const chooser = app.waitForEvent('filechooser');
-      await tap(form.getByTestId('new-company-logo'));
-      await (
-        await chooser
-      ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(200, 200, () => [24, 144, 255]) });
-      await tap(app.getByText('确认', { exact: true }));
-      await expect(form.getByTestId('new-company-logo-image')).toBeVisible({ timeout: 20_000 });
+      const formKept = async () => {
+        await expect(form.getByTestId('new-company-name')).toHaveValue(name);
+        await expect(form.getByTestId('new-company-category-value')).toHaveText('企业');
+        await expect(form.getByTestId('new-company-address')).toHaveValue('杭州市文三路8号');
+      };
 
       // The server refuses a registration without a login: the login page comes, not a failure toast.
       await tap(form.getByTestId('new-company-save-enabled'));
       await expect(app.getByTestId('login-phone-input')).toBeVisible();
       await expect(app.getByText('生成失败，请重试', { exact: true })).toHaveCount(0);
+      await tap(app.getByTestId('login-close'));
+      await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
+      await formKept();
+
+      // Uploads need a login too: the picked logo waits under the login page; backing out uploads nothing.
+      const pickLogo = async () => {
+        const chooser = app.waitForEvent('filechooser');
+        await tap(form.getByTestId('new-company-logo'));
+        await (
+          await chooser
+        ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(200, 200, () => [24, 144, 255]) });
+        await tap(app.getByText('确认', { exact: true }));
+        await expect(app.getByTestId('login-phone-input')).toBeVisible();
+      };
+      await pickLogo();
+      await tap(app.getByTestId('login-close'));
+      await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
+      await formKept();
+      await expect(form.getByTestId('new-company-logo-image')).toHaveCount(0);
+      expect(uploads).toEqual([]);
+
+      // Logged in from the logo's login page, the form uploads the logo it held.
+      await pickLogo();
+      await loginOnLoginPage(app, mode.phone);
+      await expect(form.getByTestId('new-company-logo-image')).toBeVisible({ timeout: 20_000 });
+      expect(uploads).toHaveLength(1);
+      await expect(app.getByText(/上传单图错误/)).toHaveCount(0);
+      await formKept();
 
       const registered = app.waitForRequest(
         (r) => r.url().includes('/mirapp/mirappNewCompanyRegistion') && !r.url().includes('authId=&'),
       );
-      await loginOnLoginPage(app, mode.phone);
-      // Back on the form, which saves by itself with everything it held.
+      await tap(form.getByTestId('new-company-save-enabled'));
       const query = new URL((await registered).url()).searchParams;
       expect(query.get('companyNick')).toBe(name);
       expect(query.get('type')).toBe('S01');
@@ -240,13 +271,14 @@ test.describe('with a mouse', () => {
       await name.evaluate((e) => [document.activeElement === e, getComputedStyle(e).outlineStyle]),
     ).toEqual([true, 'none']);
 
-    // A logo of the form opens in the gallery with its "more" bar.
+    // A logo of the form opens in the gallery with its "more" bar; logged out, it goes up after a login.
     const chooser = app.waitForEvent('filechooser');
     await app.getByTestId('new-company-logo').click();
     await (
       await chooser
     ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(200, 200, () => [24, 144, 255]) });
     await app.getByText('确认', { exact: true }).click();
+    await loginOnLoginPage(app, GALLERY_PHONE);
     await expect(app.getByTestId('new-company-logo-image')).toBeVisible({ timeout: 20_000 });
     await app.getByTestId('new-company-logo').click();
     const bar = app.getByTestId('preview-top-bar');

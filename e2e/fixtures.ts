@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -36,33 +39,57 @@ export function chunksLoaded(page: Page): string[] {
 }
 
 /**
+ * Runs a login of the phone while no other browser test logs in with it: the seeded users are shared
+ * by test files that run side by side, and one test's reset or new code would spoil the other's.
+ */
+async function alone<T>(phone: string, origin: string, run: () => Promise<T>): Promise<T> {
+  const server = (origin || process.env.KELVORA_E2E_URL || '').replace(/\W/g, '_');
+  const lock = path.join(os.tmpdir(), `kelvora-e2e-login-${server}-${phone}`);
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      // A lock left by a killed worker.
+      const held = fs.statSync(lock, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs > 60_000) fs.rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
  * Logs in on a login page that is already open, with an SMS code read from the development server's
  * test route (`origin` for a test that runs its own server). With a build for the test server the
  * app asks for no code itself; the code is then requested here.
  */
 export async function loginOnLoginPage(page: Page, phone: string, origin = ''): Promise<void> {
-  await page.getByTestId('login-phone-input').fill(phone);
-  const tick = page.getByTestId('login-agreement-tick');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await expect(tick).toHaveAttribute('aria-checked', 'true');
-  const codePage = page.getByTestId('sms-code-input');
-  // Browser tests in parallel log in with the same phones: another one's code keeps the 60-second
-  // gap and this request is refused. The phone's codes are then reset and the request sent again.
-  let tries = 0;
-  await expect(async () => {
-    if (await codePage.isVisible()) return;
-    if (tries++ > 0) await page.request.get(`${origin}/test/sms/reset?phone=${phone}`);
+  await alone(phone, origin, async () => {
+    // Another test may have asked a code for the same phone within the last minute.
+    await page.request.get(`${origin}/test/sms/reset?phone=${phone}`);
+    await page.getByTestId('login-phone-input').fill(phone);
+    const tick = page.getByTestId('login-agreement-tick');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('login-sms-button').click();
-    await expect(codePage).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
-  const codeOf = async (): Promise<string | undefined> => {
-    const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${phone}`)).json();
-    return answer?.data?.code;
-  };
-  if (!(await codeOf())) await page.request.get(`${origin}/sms/sendValidationCode?phone=${phone}`);
-  const code = await codeOf();
-  expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
-  await page.getByTestId('sms-code-input').pressSequentially(code!);
+    await expect(page.getByTestId('sms-code-input')).toBeVisible();
+    const codeOf = async (): Promise<string | undefined> => {
+      const answer = await (await page.request.get(`${origin}/test/sms/code?phone=${phone}`)).json();
+      return answer?.data?.code;
+    };
+    if (!(await codeOf())) await page.request.get(`${origin}/sms/sendValidationCode?phone=${phone}`);
+    const code = await codeOf();
+    expect(code, 'a code for the phone on the server').toMatch(/^\d{4}$/);
+    const answered = page.waitForResponse((r) => r.url().includes('/mirapp/mirappUserCodeLogin'));
+    await page.getByTestId('sms-code-input').pressSequentially(code!);
+    await answered;
+  });
 }
 
 /**
@@ -70,8 +97,6 @@ export async function loginOnLoginPage(page: Page, phone: string, origin = ''): 
  * and ends on the home tab. `origin` for a test that runs its own server.
  */
 export async function loginInBrowser(page: Page, phone: string, origin = ''): Promise<void> {
-  // Another test may have asked a code for the same phone within the last minute.
-  await page.request.get(`${origin}/test/sms/reset?phone=${phone}`);
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('点击登录', { exact: true }).click();
   await loginOnLoginPage(page, phone, origin);
@@ -79,6 +104,14 @@ export async function loginInBrowser(page: Page, phone: string, origin = ''): Pr
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
   await expect(page.getByTestId('login-sms-button')).toHaveCount(0);
   await page.getByText('首页', { exact: true }).last().click();
+}
+
+/**
+ * Waits until the browser history has followed the app back to its first page (the app's back moves
+ * the history a moment later): a reload asked while the history still moves is aborted.
+ */
+export async function historyAtFirstPage(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => history.state?.kelvoraDepth)).toBe(0);
 }
 
 function crc32(bytes: Buffer): number {

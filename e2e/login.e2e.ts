@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, expect, historyAtFirstPage, loginInBrowser, test } from './fixtures';
 
 const PHONE = '13912345678';
 
@@ -66,6 +66,7 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
 
   // After a restart the stored token logs in again.
   const relogin = app.waitForResponse((res) => pathOf(res.url()) === '/mirapp/mirappUserLogin');
+  await historyAtFirstPage(app);
   await app.reload();
   const again = await relogin;
   expect(new URL(again.url()).searchParams.get('authId')).toMatch(/^[0-9a-f]{48}$/);

@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
+import { acceptPrivacy, expect, historyAtFirstPage, loginInBrowser, png, test } from './fixtures';
 
 test('logged out, the mine tab offers the login, feedback and settings, no task centre', async ({ app }) => {
   await app.goto('/');
@@ -34,6 +34,8 @@ test("the designer's counts, nickname, avatar, settings and logout", async ({ ap
   await expect(app.getByText('保存成功', { exact: true })).toBeVisible();
   await expect(app.getByTestId('change-nick-page')).toHaveCount(0);
   await expect(app.getByTestId('profile-nickname-value')).toHaveText('海报达人');
+  // A toast's second is not restarted by a newer one: "更改成功" would only flash if it came now.
+  await expect(app.getByText('保存成功', { exact: true })).toHaveCount(0);
 
   // A picked, cropped picture becomes the avatar.
   const chooser = app.waitForEvent('filechooser');
@@ -69,6 +71,7 @@ test("the designer's counts, nickname, avatar, settings and logout", async ({ ap
   await showsAvatar();
 
   // After a restart the automatic login brings the saved name and avatar.
+  await historyAtFirstPage(app);
   await app.reload();
   await app.getByText('我的', { exact: true }).last().click();
   await expect(app.getByTestId('mine-name')).toHaveText('海报达人');

@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, test } from './fixtures';
+import { acceptPrivacy, expect, historyAtFirstPage, test } from './fixtures';
 
 test('first launch: the agreement sheet holds until accepted, and a reload shows no sheet', async ({
   app,
@@ -20,6 +20,7 @@ test('first launch: the agreement sheet holds until accepted, and a reload shows
   await acceptPrivacy(app);
   await expect(app.getByText('首页', { exact: true }).first()).toBeVisible();
 
+  await historyAtFirstPage(app);
   await app.reload();
   await expect(app.getByText('首页', { exact: true }).first()).toBeVisible();
   await app.waitForTimeout(800);
@@ -34,7 +35,7 @@ test('the policy link opens above the sheet and comes back to it', async ({ app 
   await app.getByText('《隐私政策》').click();
   await expect(app.getByTestId('common-web-page')).toBeVisible();
   await expect(app.getByText('隐私政策', { exact: true })).toBeVisible();
-  const frame = app.frameLocator('iframe');
+  const frame = app.frameLocator('[data-testid="common-web-view"]');
   await expect(frame.getByRole('heading', { name: 'Kelvora隐私政策' })).toBeVisible();
   await app.getByTestId('title-bar-back').click();
   await expect(app.getByTestId('common-web-page')).toHaveCount(0);
@@ -55,6 +56,7 @@ test('on the web a refusal explains instead of leaving; reading again offers the
   await expect(app.getByTestId('privacy-refuse-sheet')).toBeVisible();
   await app.getByText('查看协议', { exact: true }).click();
   await acceptPrivacy(app);
+  await historyAtFirstPage(app);
   await app.reload();
   await expect(app.getByText('首页', { exact: true }).first()).toBeVisible();
   await app.waitForTimeout(800);

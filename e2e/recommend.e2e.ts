@@ -65,7 +65,6 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   // "下载" logged out opens the login, which returns here; the login's company reloads the list.
   await app.getByTestId('recommend-download').click();
   await expect(app.getByTestId('login-phone-input')).toBeVisible();
-  await app.request.get(`/test/sms/reset?phone=${PHONE}`);
   await loginOnLoginPage(app, PHONE);
   await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
   await expect(app.getByText('Kelvora推荐', { exact: true })).toBeVisible();
@@ -102,9 +101,17 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   await expect(app.getByTestId('recommend-company-button')).toHaveCount(0);
   await app.getByTestId('recommend-download').click();
   await expect(app.getByText('敬请期待', { exact: true })).toBeVisible();
-  // "编辑" pushes the editor's route and comes back to the recommend page.
+  // "编辑" pushes the editor with the login's company; left unchanged, it comes back to the recommend page.
   await app.getByTestId('recommend-edit').click();
   await expect.poll(() => banners.some((b) => b.includes('EditKelvoraDetailPage'))).toBe(true);
+  const editor = app.getByTestId('poster-editor-page');
+  await expect(editor).toBeVisible();
+  await expect(
+    app.frameLocator('[data-testid="editor-web-view"]').getByText('阳光烘焙', { exact: true }),
+  ).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('editor-back').click();
+  await expect(editor).toHaveCount(0);
+  await expect(app.getByText('Kelvora推荐', { exact: true })).toBeVisible();
   await expect.poll(async () => (await app.getByTestId('main-tab-page-1').boundingBox())?.x).toBe(0);
   await expect(app.getByTestId('main-tab-bar')).toHaveCount(0);
 });

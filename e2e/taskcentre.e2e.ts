@@ -67,7 +67,15 @@ test('the administrator\'s "海报审核" switches by tab and by a drag, with no
   await expect(app.getByText('海报审核', { exact: true })).toBeVisible();
   const pending = app.getByTestId('review-picture-list-01-00');
   await expect(pending.getByTestId(/^poster_imgRP\d{4}$/)).toHaveCount(8);
-  await expect(app.getByTestId('status-tab-0-count')).toHaveText('8');
+  // The tab shows its total, or a red dot while some pictures are unopened (other browser tests open
+  // pictures of this list at the same time).
+  const firstTab = () =>
+    app.getByTestId('status-tab-0').evaluate((tab) => {
+      const count = tab.querySelector('[data-testid="status-tab-0-count"]');
+      const dot = tab.querySelector('[data-testid="status-tab-0-dot"]');
+      return count ? `count ${count.textContent}` : dot ? `dot ${dot.textContent}` : 'nothing';
+    });
+  await expect.poll(firstTab).toMatch(/^(count 8|dot [1-8])$/);
 
   await app.getByTestId('status-tab-2').click();
   const change = app.getByTestId('review-picture-list-01-02');

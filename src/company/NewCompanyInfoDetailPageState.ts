@@ -101,6 +101,8 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   /** True from the save tap until the registration answered: a second tap registers nothing. */
   saving = false;
   private typeLabelRequest = 0;
+  /** Counts the login pages the form opened: a login answers only the latest one. */
+  private loginRequest = 0;
 
   constructor(
     readonly company: CompanyBean,
@@ -186,10 +188,15 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
   async pickLogo(): Promise<void> {
     const path = await pickCompanyLogo();
     if (!path || this.disposed) return;
-    this.uploadLogo(path);
+    await this.uploadLogo(path);
   }
 
-  uploadLogo(path: string): void {
+  /**
+   * Uploads need a login: logged out, the picked logo waits under the login page (the form keeps
+   * everything) and is uploaded once a login arrived; left without one, nothing is uploaded.
+   */
+  async uploadLogo(path: string): Promise<void> {
+    if (!Session.current.isLoggedIn && !(await this.login())) return;
     this.setStateSafe(() => (this.uploading = true));
     CompanyManager.instance.uploadLogo(path, {
       onSuccess: (url) => void this.logoUploaded(path, url),
@@ -246,9 +253,18 @@ export class NewCompanyInfoDetailPageState extends BasePageState {
    * login succeeded. Left without one (back), the form just waits for the next tap.
    */
   private async loginThenSave(): Promise<void> {
+    if (await this.login()) await this.save();
+  }
+
+  /**
+   * Opens the login page over the form; true once a new login landed for this very login page (a
+   * save or logo left under an earlier one stays undone) and the form is still there.
+   */
+  private async login(): Promise<boolean> {
+    const request = ++this.loginRequest;
     const before = Session.current.authId;
     await this.services.login();
-    if ((await loginOtherThan(before)) && !this.disposed) await this.save();
+    return (await loginOtherThan(before)) && request === this.loginRequest && !this.disposed;
   }
 
   override dispose(): void {

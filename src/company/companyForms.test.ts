@@ -277,6 +277,7 @@ describe('new company form: save', () => {
   });
 
   it('keeps the logo as it was when the upload fails, and lets the form be saved again', async () => {
+    login('u-new');
     const state = form();
     fill(state, '阳光', 'S01');
     state.uploadLogo('/tmp/logo.png');
@@ -286,6 +287,65 @@ describe('new company form: save', () => {
     expect(state.uploading).toBe(false);
     expect(state.canSave).toBe(true);
     expect(toasts).toEqual(['上传失败']);
+  });
+
+  it('uploads a logo picked while logged out after the login it asks for, and saves it', async () => {
+    loginPageUser = 'u-new';
+    const state = form();
+    fill(state, '阳光花坊', 'S01', '文三路');
+    const uploaded = state.uploadLogo('/tmp/logo.png');
+    // Nothing goes up before the login: the bucket refuses uploads without one.
+    expect(finishUpload).toBeUndefined();
+    await uploaded;
+    expect(loginPages).toBe(1);
+    expect(state.uploading).toBe(true);
+    finishUpload!(true);
+    await flush();
+    expect(state.company).toMatchObject({ companylogo: logoUrl(), logoflg: '00' });
+    expect(state.nameController.text).toBe('阳光花坊');
+    expect(state.addressController.text).toBe('文三路');
+
+    await state.save();
+    // Logged in by the logo's login: the save needs no second one.
+    expect(loginPages).toBe(1);
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0].get('authId')).not.toBe('');
+    expect(registrations[0].get('companylogo')).toBe(logoUrl());
+    expect(toasts).toEqual([]);
+    expect(closes).toBe(1);
+  });
+
+  it('uploads nothing and keeps the form when the login for a picked logo is left', async () => {
+    const state = form();
+    fill(state, '阳光花坊', 'S01', '文三路');
+    await state.uploadLogo('/tmp/logo.png');
+    expect(loginPages).toBe(1);
+    expect(finishUpload).toBeUndefined();
+    expect(state.company.companylogo).toBeUndefined();
+    expect(state.uploading).toBe(false);
+    expect(state.canSave).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(state.nameController.text).toBe('阳光花坊');
+    expect(state.addressController.text).toBe('文三路');
+    expect(state.company.type).toBe('S01');
+  });
+
+  it('answers a login only for the latest login page: a save left under an earlier one stays undone', async () => {
+    const state = form();
+    fill(state, '阳光花坊', 'S01');
+    // The save's login page is left; before its login could land, a logo's login page logs in.
+    const saved = state.save();
+    while (loginPages < 1) await flush();
+    loginPageUser = 'u-new';
+    await state.uploadLogo('/tmp/logo.png');
+    await saved;
+    expect(loginPages).toBe(2);
+    expect(registrations).toHaveLength(1);
+    expect(state.uploading).toBe(true);
+    finishUpload!(true);
+    await flush();
+    expect(state.company.companylogo).toBe(logoUrl());
+    expect(closes).toBe(0);
   });
 
   it('saves after the login the server asked for, with everything as it was filled in', async () => {
