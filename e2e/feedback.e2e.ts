@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
+import { expect, loginAndOpenMine, png, storedToken, test } from './fixtures';
 
 // The normal user sends, the administrator reads. No other browser test sends feedback or opens the
 // feedback list, so the newest item and the counts are this file's own.
 const SENDER = '13800000060';
 const ADMIN = '13800000010';
 const TEXT = `浏览器测试反馈 ${Date.now()}`;
-
-async function loginAndOpenMine(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await acceptPrivacy(page);
-  await loginInBrowser(page, phone);
-  await page.getByText('我的', { exact: true }).last().click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('sp_user'));
-  return JSON.parse(stored ?? '{}').authId ?? '';
-}
 
 async function drag(page: Page, x: number, from: number, to: number): Promise<void> {
   await page.mouse.move(x, from);

@@ -5,6 +5,8 @@ import { deflateSync } from 'node:zlib';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { buildHarnessWeb } from './harness/build';
+
 /** A page that fails the test on any uncaught page error. */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
@@ -114,6 +116,21 @@ export async function historyAtFirstPage(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => history.state?.kelvoraDepth)).toBe(0);
 }
 
+/** From a fresh start: logs in as `phone` and ends on the mine tab. */
+export async function loginAndOpenMine(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await loginInBrowser(page, phone);
+  await page.getByText('我的', { exact: true }).last().click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+/** The logged-in user's token as the app stored it ('' when logged out). */
+export async function storedToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('sp_user'));
+  return JSON.parse(stored ?? '{}').authId ?? '';
+}
+
 function crc32(bytes: Buffer): number {
   let c = ~0;
   for (const b of bytes) {
@@ -147,4 +164,87 @@ export function png(width: number, height: number, rgb: (x: number, y: number) =
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Runs the tests of this file (or of the describe block it is called in) against the harness build
+ * and a server of their own, built and started once before them; `onOrigin` is given the server's
+ * address.
+ */
+export function useHarnessServer(onOrigin: (origin: string) => void): void {
+  let cleanUp: (() => Promise<void>) | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    const build = buildHarnessWeb();
+    const { startServer } = await import('./server.mjs');
+    const before = process.env.KELVORA_WEB_DIR;
+    process.env.KELVORA_WEB_DIR = build.dir;
+    try {
+      const server = await startServer(path.resolve(__dirname, '..'));
+      onOrigin(server.url);
+      cleanUp = async () => {
+        await server.stop();
+        build.remove();
+      };
+    } finally {
+      if (before === undefined) delete process.env.KELVORA_WEB_DIR;
+      else process.env.KELVORA_WEB_DIR = before;
+    }
+  });
+  test.afterAll(async () => {
+    await cleanUp?.();
+  });
+}
+
+/**
+ * Records `ms` of a changing canvas (a new colour and, with `numbered`, its frame number every 40 ms)
+ * as a WebM, with Chromium's own encoder as a browser pick would give. Answers its blob: address.
+ */
+export function recordWebm(
+  page: Page,
+  { width, height, ms, numbered = false }: { width: number; height: number; ms: number; numbered?: boolean },
+): Promise<string> {
+  return page.evaluate(
+    async ({ width, height, ms, numbered }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      let frame = 0;
+      const draw = () => {
+        g.fillStyle = `hsl(${(frame * 12) % 360}, 80%, 50%)`;
+        g.fillRect(0, 0, width, height);
+        if (numbered) {
+          g.fillStyle = 'white';
+          g.font = '40px sans-serif';
+          g.fillText(String(frame), 20, 100);
+        }
+        frame += 1;
+      };
+      draw();
+      const timer = setInterval(draw, 40);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start(200);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      recorder.stop();
+      await stopped;
+      clearInterval(timer);
+      return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+    },
+    { width, height, ms, numbered },
+  );
+}
+
+/** The bytes behind a blob: address of the page. */
+export async function blobBytes(page: Page, url: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (u) => {
+    const bytes = new Uint8Array(await (await fetch(u)).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, url);
+  return Buffer.from(base64, 'base64');
 }

@@ -1,69 +1,21 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, png, test } from './fixtures';
-import { buildHarnessWeb } from './harness/build';
+import {
+  acceptPrivacy,
+  blobBytes,
+  expect,
+  loginInBrowser,
+  png,
+  recordWebm,
+  test,
+  useHarnessServer,
+} from './fixtures';
 
 // Runs against the harness build (the shipped app plus a page holding a media grid, a publish button
 // and the folding texts) and its own server, whose loopback-only echo route answers what a publish sent.
 
 let origin = '';
-let cleanUp: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  const build = buildHarnessWeb();
-  const { startServer } = await import('./server.mjs');
-  const before = process.env.KELVORA_WEB_DIR;
-  process.env.KELVORA_WEB_DIR = build.dir;
-  try {
-    const server = await startServer(path.resolve(__dirname, '..'));
-    origin = server.url;
-    cleanUp = async () => {
-      await server.stop();
-      build.remove();
-    };
-  } finally {
-    if (before === undefined) delete process.env.KELVORA_WEB_DIR;
-    else process.env.KELVORA_WEB_DIR = before;
-  }
-});
-
-test.afterAll(async () => {
-  await cleanUp?.();
-});
-
-/** A short WebM recorded from a canvas in the page (Chromium's own encoder), as Base64. */
-function recordWebm(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const g = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    let frame = 0;
-    const paint = () => {
-      g.fillStyle = `hsl(${(frame * 12) % 360}, 80%, 50%)`;
-      g.fillRect(0, 0, 160, 120);
-      frame += 1;
-    };
-    paint();
-    const timer = setInterval(paint, 40);
-    recorder.start(200);
-    await new Promise((r) => setTimeout(r, 1200));
-    const stopped = new Promise((r) => (recorder.onstop = r));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-}
+useHarnessServer((url) => (origin = url));
 
 const tile = (page: Page, i: number) => page.getByTestId(`media-grid-tile-${i}`);
 
@@ -85,7 +37,7 @@ test('a grid picks a PNG and a recorded WebM, deletes, reorders by drag, keeps d
   await expect(app.getByTestId('media-grid-harness')).toBeVisible();
   await expect(app.getByTestId('media-grid-add')).toBeVisible();
 
-  const webm = Buffer.from(await recordWebm(app), 'base64');
+  const webm = await blobBytes(app, await recordWebm(app, { width: 160, height: 120, ms: 1200 }));
   expect([...webm.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   const red = png(120, 90, () => [220, 30, 30]);
   const blue = png(90, 120, () => [30, 30, 220]);

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginOnLoginPage, png, test } from './fixtures';
+import { acceptPrivacy, expect, loginOnLoginPage, png, storedToken, test } from './fixtures';
 
 // Runs on a server of its own: it changes review rows that the task page tests count.
 
@@ -36,11 +36,6 @@ async function loginAs(page: Page, phone: string): Promise<void> {
   await loginOnLoginPage(page, phone, origin);
   await expect(page.getByTestId('sms-code-input')).toHaveCount(0);
   await expect(page.getByTestId('mine-page')).toBeVisible();
-}
-
-async function token(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('sp_user'));
-  return JSON.parse(stored ?? '{}').authId ?? '';
 }
 
 const tabDot = async (page: Page, index: number) =>
@@ -77,7 +72,9 @@ test('a picture from upload through every decision, each grid showing it in plac
   await expect(effectPage).toHaveCount(0);
 
   const list = await (
-    await app.request.get(`${origin}/mirapp/mirAppPictureList?flg=00&picstatus=00&authId=${await token(app)}`)
+    await app.request.get(
+      `${origin}/mirapp/mirAppPictureList?flg=00&picstatus=00&authId=${await storedToken(app)}`,
+    )
   ).json();
   const id: string = list.data.page.records[0].id;
   expect(list.data.page.records[0].effecturl).toMatch(/\/static\/(test|template\/pic)\/[^?]+$/);

@@ -1,10 +1,8 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginOnLoginPage, test } from './fixtures';
-import { buildHarnessWeb } from './harness/build';
+import { acceptPrivacy, expect, loginOnLoginPage, test, useHarnessServer } from './fixtures';
 
 // Runs against the harness build (the shipped app plus a hook that opens the saved page with a
 // given picture) and its own server.
@@ -13,30 +11,7 @@ const PHONE = '13800000030';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 let origin = '';
-let cleanUp: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  const build = buildHarnessWeb();
-  const { startServer } = await import('./server.mjs');
-  const before = process.env.KELVORA_WEB_DIR;
-  process.env.KELVORA_WEB_DIR = build.dir;
-  try {
-    const server = await startServer(path.resolve(__dirname, '..'));
-    origin = server.url;
-    cleanUp = async () => {
-      await server.stop();
-      build.remove();
-    };
-  } finally {
-    if (before === undefined) delete process.env.KELVORA_WEB_DIR;
-    else process.env.KELVORA_WEB_DIR = before;
-  }
-});
-
-test.afterAll(async () => {
-  await cleanUp?.();
-});
+useHarnessServer((url) => (origin = url));
 
 async function openPoster(page: Page, picid: string, category: string) {
   await page.getByTestId('index_poster_img' + picid + category + 'home').click();

@@ -1,19 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
-
-async function loginAndOpenMine(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await acceptPrivacy(page);
-  await loginInBrowser(page, phone);
-  await page.getByText('我的', { exact: true }).last().click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('sp_user'));
-  return JSON.parse(stored ?? '{}').authId ?? '';
-}
+import { expect, loginAndOpenMine, storedToken, test } from './fixtures';
 
 /** What a status tab shows below its title: its count, or "dot N" for a red dot. */
 async function tabShows(page: Page, index: number): Promise<string> {

@@ -1,9 +1,6 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, test } from './fixtures';
-import { buildHarnessWeb } from './harness/build';
+import { acceptPrivacy, expect, test, useHarnessServer } from './fixtures';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByText('我的', { exact: true }).last().click();
@@ -32,29 +29,7 @@ test.describe('the shipped web build', () => {
 // records what it was handed (build 1), against its own server.
 test.describe('the Android updater in the harness build', () => {
   let origin = '';
-  let cleanUp: (() => Promise<void>) | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    const build = buildHarnessWeb();
-    const { startServer } = await import('./server.mjs');
-    const before = process.env.KELVORA_WEB_DIR;
-    process.env.KELVORA_WEB_DIR = build.dir;
-    try {
-      const server = await startServer(path.resolve(__dirname, '..'));
-      origin = server.url;
-      cleanUp = async () => {
-        await server.stop();
-        build.remove();
-      };
-    } finally {
-      if (before === undefined) delete process.env.KELVORA_WEB_DIR;
-      else process.env.KELVORA_WEB_DIR = before;
-    }
-  });
-  test.afterAll(async () => {
-    await cleanUp?.();
-  });
+  useHarnessServer((url) => (origin = url));
 
   /** Puts a build on offer; answers the digest the server names for its package. */
   async function offer(page: Page, query: string): Promise<string> {

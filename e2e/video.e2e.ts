@@ -1,38 +1,12 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, test } from './fixtures';
-import { buildHarnessWeb } from './harness/build';
+import { acceptPrivacy, expect, recordWebm, test, useHarnessServer } from './fixtures';
 
 // Runs against the harness build (the shipped app plus a hook that opens the gallery on given media)
 // and its own server. The video is a WebM recorded from a canvas in the page, as a browser pick is.
 
 let origin = '';
-let cleanUp: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  const build = buildHarnessWeb();
-  const { startServer } = await import('./server.mjs');
-  const before = process.env.KELVORA_WEB_DIR;
-  process.env.KELVORA_WEB_DIR = build.dir;
-  try {
-    const server = await startServer(path.resolve(__dirname, '..'));
-    origin = server.url;
-    cleanUp = async () => {
-      await server.stop();
-      build.remove();
-    };
-  } finally {
-    if (before === undefined) delete process.env.KELVORA_WEB_DIR;
-    else process.env.KELVORA_WEB_DIR = before;
-  }
-});
-
-test.afterAll(async () => {
-  await cleanUp?.();
-});
+useHarnessServer((url) => (origin = url));
 
 const RECORD_MS = 5000;
 
@@ -41,36 +15,6 @@ function apart(a: number, b: number): number {
   const loop = RECORD_MS / 1000;
   const d = Math.abs(a - b) % loop;
   return Math.min(d, loop - d);
-}
-
-/** Records a few seconds of a changing canvas as a WebM; answers its blob: address. */
-function recordWebm(page: Page): Promise<string> {
-  return page.evaluate(async (recordMs) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 180;
-    const g = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    let frame = 0;
-    const draw = () => {
-      g.fillStyle = `hsl(${(frame * 12) % 360}, 80%, 50%)`;
-      g.fillRect(0, 0, 320, 180);
-      g.fillStyle = 'white';
-      g.font = '40px sans-serif';
-      g.fillText(String(frame++), 20, 100);
-    };
-    draw();
-    const timer = setInterval(draw, 40);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(200);
-    await new Promise((resolve) => setTimeout(resolve, recordMs));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
-  }, RECORD_MS);
 }
 
 /** The <video> elements on the page: whether each plays, and where it stands. */
@@ -105,7 +49,7 @@ test('a gallery video plays, hides its controls, pauses on a tap, follows the pa
   await app.goto(origin + '/');
   // Also the user's first gesture: the browser lets the page play sound from here on.
   await acceptPrivacy(app);
-  const webm = await recordWebm(app);
+  const webm = await recordWebm(app, { width: 320, height: 180, ms: RECORD_MS, numbered: true });
   const picture = origin + '/static/logo/Kelvora_logo.png';
   await app.evaluate(
     ([video, pic]) => window.openMediaGallery!([{ url: video, video: true }, { url: pic }]),

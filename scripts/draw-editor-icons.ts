@@ -1,55 +1,25 @@
 // Draws the poster editor's icons into assets/images/editor (run: npx tsx scripts/draw-editor-icons.ts).
-import fs from 'node:fs';
-import path from 'node:path';
+import {
+  imagesDir,
+  inPolygon,
+  nearSegment,
+  renderMask,
+  writePng,
+  type Pt,
+  type Rgb,
+  type Shape,
+} from './drawing';
 
-import { encodePng } from '../server/routes/posterArt';
-
-type Shape = (x: number, y: number) => boolean;
-type Rgb = [number, number, number];
-
-const SS = 4;
-const OUT = path.join(__dirname, '..', 'assets', 'images', 'editor');
+const OUT = imagesDir('editor');
 
 function draw(file: string, w: number, h: number, color: Rgb, shape: Shape): void {
-  const px = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++)
-          if (shape((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h)) hits++;
-      const i = (y * w + x) * 4;
-      px.set(color, i);
-      px[i + 3] = Math.round((255 * hits) / (SS * SS));
-    }
-  }
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(path.join(OUT, file), encodePng(w, h, px));
-}
-
-type Pt = [number, number];
-
-function seg(x: number, y: number, a: Pt, b: Pt, r: number): boolean {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - a[0] - t * dx, y - a[1] - t * dy) <= r;
+  writePng(OUT, file, w, h, renderMask(w, h, color, shape));
 }
 
 const path2 =
   (pts: Pt[], r: number): Shape =>
   (x, y) =>
-    pts.slice(1).some((p, i) => seg(x, y, pts[i], p, r));
-
-function inPolygon(pts: Pt[], x: number, y: number): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
+    pts.slice(1).some((p, i) => nearSegment(x, y, pts[i], p, r));
 
 const any =
   (...shapes: Shape[]): Shape =>

@@ -1,51 +1,11 @@
 // Draws the media grid's icons into assets/images/media (run: npx tsx scripts/draw-media-icons.ts).
 // Each picture is drawn at three times its layout size.
-import fs from 'node:fs';
-import path from 'node:path';
+import { imagesDir, nearSegment, renderBlended, writePng, type Paint, type Rgba } from './drawing';
 
-import { encodePng } from '../server/routes/posterArt';
-
-type Rgba = [number, number, number, number];
-/** The colour at a point of the unit square, or none. */
-type Paint = (x: number, y: number) => Rgba | undefined;
-
-const SS = 4;
-const OUT = path.join(__dirname, '..', 'assets', 'images', 'media');
+const OUT = imagesDir('media');
 
 function draw(file: string, w: number, h: number, paint: Paint): void {
-  const W = w * 3;
-  const H = h * 3;
-  const px = new Uint8Array(W * H * 4);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const c = paint((x + (sx + 0.5) / SS) / W, (y + (sy + 0.5) / SS) / H);
-          if (!c) continue;
-          const a = c[3] / 255;
-          acc[0] += c[0] * a;
-          acc[1] += c[1] * a;
-          acc[2] += c[2] * a;
-          acc[3] += a;
-        }
-      const i = (y * W + x) * 4;
-      const a = acc[3];
-      px[i] = a ? Math.round(acc[0] / a) : 0;
-      px[i + 1] = a ? Math.round(acc[1] / a) : 0;
-      px[i + 2] = a ? Math.round(acc[2] / a) : 0;
-      px[i + 3] = Math.round((255 * a) / (SS * SS));
-    }
-  }
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(path.join(OUT, file), encodePng(W, H, px));
-}
-
-function nearSegment(x: number, y: number, a: [number, number], b: [number, number], r: number): boolean {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - a[0] - t * dx, y - a[1] - t * dy) <= r;
+  writePng(OUT, file, w * 3, h * 3, renderBlended(w * 3, h * 3, paint));
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];

@@ -1,47 +1,10 @@
 // Draws the tab bar and home tab icons into assets/images/home (run: npx tsx scripts/draw-poster-icons.ts).
-import fs from 'node:fs';
-import path from 'node:path';
+import { imagesDir, inPolygon, nearSegment, renderMask, writePng, type Rgb, type Shape } from './drawing';
 
-import { encodePng } from '../server/routes/posterArt';
-
-type Shape = (x: number, y: number) => boolean;
-type Rgb = [number, number, number];
-
-const SS = 4;
+const OUT = imagesDir('home');
 
 function draw(file: string, w: number, h: number, color: Rgb, shape: Shape): void {
-  const px = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++)
-          if (shape((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h)) hits++;
-      const i = (y * w + x) * 4;
-      px[i] = color[0];
-      px[i + 1] = color[1];
-      px[i + 2] = color[2];
-      px[i + 3] = Math.round((255 * hits) / (SS * SS));
-    }
-  }
-  fs.writeFileSync(path.join(__dirname, '..', 'assets', 'images', 'home', file), encodePng(w, h, px));
-}
-
-function inPolygon(pts: [number, number][], x: number, y: number): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-function nearSegment(x: number, y: number, a: [number, number], b: [number, number], r: number): boolean {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - a[0] - t * dx, y - a[1] - t * dy) <= r;
+  writePng(OUT, file, w, h, renderMask(w, h, color, shape));
 }
 
 const ring = (x: number, y: number, cx: number, cy: number, r: number, t: number) =>

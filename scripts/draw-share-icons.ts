@@ -1,40 +1,13 @@
 // Draws the share target icons into assets/images/share (run: npx tsx scripts/draw-share-icons.ts).
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { encodePng } from '../server/routes/posterArt';
-
-type Rgb = [number, number, number];
-/** The colour at a point of the unit square, or none (transparent). */
-type Paint = (x: number, y: number) => Rgb | undefined;
+import { imagesDir, renderOpaque, writePng, type Paint, type Rgb } from './drawing';
 
 const SIZE = 144;
-const SS = 4;
 const WHITE: Rgb = [255, 255, 255];
 const GREEN: Rgb = [0x2a, 0xc1, 0x5e];
 const BLUE: Rgb = [0x1e, 0x9b, 0xf0];
 
-function draw(file: string, paint: Paint): void {
-  const px = new Uint8Array(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const sum = [0, 0, 0];
-      let hits = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const c = paint((x + (sx + 0.5) / SS) / SIZE, (y + (sy + 0.5) / SS) / SIZE);
-          if (!c) continue;
-          hits++;
-          for (let k = 0; k < 3; k++) sum[k] += c[k];
-        }
-      const i = (y * SIZE + x) * 4;
-      for (let k = 0; k < 3; k++) px[i + k] = hits ? Math.round(sum[k] / hits) : 0;
-      px[i + 3] = Math.round((255 * hits) / (SS * SS));
-    }
-  }
-  const dir = path.join(__dirname, '..', 'assets', 'images', 'share');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, file), encodePng(SIZE, SIZE, px));
+function draw(file: string, paint: Paint<Rgb>): void {
+  writePng(imagesDir('share'), file, SIZE, SIZE, renderOpaque(SIZE, SIZE, paint));
 }
 
 const inDisc = (x: number, y: number, cx: number, cy: number, r: number) =>

@@ -1,48 +1,16 @@
 // Draws the task pages' badges and close icon into assets/images/taskcentre
 // (run: npx tsx scripts/draw-task-icons.ts).
-import fs from 'node:fs';
-import path from 'node:path';
+import { imagesDir, nearSegment, renderOpaque, writePng, type Paint, type Rgb } from './drawing';
 
-import { encodePng } from '../server/routes/posterArt';
-
-type Rgb = [number, number, number];
-/** The colour at (x, y) in 0..1 of the picture, or undefined for transparent. */
-type Paint = (x: number, y: number) => Rgb | undefined;
-
-const SS = 4;
 const WHITE: Rgb = [255, 255, 255];
-const out = path.join(__dirname, '..', 'assets', 'images', 'taskcentre');
+const out = imagesDir('taskcentre');
 
-function draw(file: string, w: number, h: number, paint: Paint): void {
-  const px = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const sum = [0, 0, 0];
-      let hits = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const c = paint((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h);
-          if (!c) continue;
-          hits++;
-          for (let k = 0; k < 3; k++) sum[k] += c[k];
-        }
-      const i = (y * w + x) * 4;
-      for (let k = 0; k < 3; k++) px[i + k] = hits ? Math.round(sum[k] / hits) : 0;
-      px[i + 3] = Math.round((255 * hits) / (SS * SS));
-    }
-  }
-  fs.writeFileSync(path.join(out, file), encodePng(w, h, px));
-}
-
-function nearSegment(x: number, y: number, a: [number, number], b: [number, number], r: number): boolean {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - a[0] - t * dx, y - a[1] - t * dy) <= r;
+function draw(file: string, w: number, h: number, paint: Paint<Rgb>): void {
+  writePng(out, file, w, h, renderOpaque(w, h, paint));
 }
 
 /** A 33 x 13 corner tag, its bottom-right corner rounded, with a glyph and two text-like bars. */
-function tag(colour: Rgb, glyph: (gx: number, gy: number) => boolean): Paint {
+function tag(colour: Rgb, glyph: (gx: number, gy: number) => boolean): Paint<Rgb> {
   const W = 33;
   const H = 13;
   return (u, v) => {
@@ -71,19 +39,19 @@ const label = (x: number, y: number) => {
   return inside && Math.hypot(x - 0.3, y - 0.3) > 0.1;
 };
 
-const cross: Paint = (x, y) =>
+const cross: Paint<Rgb> = (x, y) =>
   nearSegment(x, y, [0.1, 0.1], [0.9, 0.9], 0.11) || nearSegment(x, y, [0.9, 0.1], [0.1, 0.9], 0.11)
     ? WHITE
     : undefined;
 
 // The review page's close button: a cross drawn white, tinted by the page.
-const closeDark: Paint = (x, y) =>
+const closeDark: Paint<Rgb> = (x, y) =>
   nearSegment(x, y, [0.08, 0.08], [0.92, 0.92], 0.08) || nearSegment(x, y, [0.92, 0.08], [0.08, 0.92], 0.08)
     ? WHITE
     : undefined;
 
 // A red disc with a white pen stroke: reviewed before, uploaded again.
-const changedBadge: Paint = (x, y) => {
+const changedBadge: Paint<Rgb> = (x, y) => {
   if (Math.hypot(x - 0.5, y - 0.5) > 0.49) return undefined;
   return nearSegment(x, y, [0.3, 0.7], [0.7, 0.3], 0.07) || nearSegment(x, y, [0.27, 0.76], [0.4, 0.73], 0.05)
     ? WHITE
@@ -91,7 +59,7 @@ const changedBadge: Paint = (x, y) => {
 };
 
 // The remark field's clear icon: a grey disc with a white cross.
-const clearDisc: Paint = (x, y) => {
+const clearDisc: Paint<Rgb> = (x, y) => {
   if (Math.hypot(x - 0.5, y - 0.5) > 0.48) return undefined;
   return nearSegment(x, y, [0.33, 0.33], [0.67, 0.67], 0.055) ||
     nearSegment(x, y, [0.33, 0.67], [0.67, 0.33], 0.055)
@@ -99,7 +67,6 @@ const clearDisc: Paint = (x, y) => {
     : [0xc4, 0xc8, 0xd0];
 };
 
-fs.mkdirSync(out, { recursive: true });
 for (const [scale, suffix] of [
   [1, ''],
   [2, '@2x'],

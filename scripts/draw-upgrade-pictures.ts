@@ -1,44 +1,12 @@
 // Draws the updater's pictures into assets/images/upgrade
 // (run: npx tsx scripts/draw-upgrade-pictures.ts). Each picture is drawn at three times its layout size.
-import fs from 'node:fs';
-import path from 'node:path';
+import { imagesDir, renderBlended, writePng, type Paint, type Rgba } from './drawing';
 
-import { encodePng } from '../server/routes/posterArt';
+const OUT = imagesDir('upgrade');
 
-type Rgba = [number, number, number, number];
-/** The colour at a point (x across 0..w/h, y down 0..1), or none. */
-type Paint = (x: number, y: number) => Rgba | undefined;
-
-const SS = 3;
-const OUT = path.join(__dirname, '..', 'assets', 'images', 'upgrade');
-
+/** `paint` is asked at x across 0..w/h, y down 0..1. */
 function draw(file: string, w: number, h: number, paint: Paint): void {
-  const W = w * 3;
-  const H = h * 3;
-  const px = new Uint8Array(W * H * 4);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const c = paint((x + (sx + 0.5) / SS) / H, (y + (sy + 0.5) / SS) / H);
-          if (!c) continue;
-          const a = c[3] / 255;
-          acc[0] += c[0] * a;
-          acc[1] += c[1] * a;
-          acc[2] += c[2] * a;
-          acc[3] += a;
-        }
-      const i = (y * W + x) * 4;
-      const a = acc[3];
-      px[i] = a ? Math.round(acc[0] / a) : 0;
-      px[i + 1] = a ? Math.round(acc[1] / a) : 0;
-      px[i + 2] = a ? Math.round(acc[2] / a) : 0;
-      px[i + 3] = Math.round((255 * a) / (SS * SS));
-    }
-  }
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(path.join(OUT, file), encodePng(W, H, px));
+  writePng(OUT, file, w * 3, h * 3, renderBlended(w * 3, h * 3, paint, { ss: 3, byHeight: true }));
 }
 
 const mix = (a: Rgba, b: Rgba, t: number): Rgba => [

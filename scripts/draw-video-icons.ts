@@ -1,47 +1,18 @@
 // Draws the video player's pictures into src/media/photo_preview/images (run:
 // npx tsx scripts/draw-video-icons.ts): white control icons at 1x, 2x and 3x, the big play button and
 // the shade behind the control bar.
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../server/routes/posterArt';
+import { renderBlended, writePng, type Paint, type Rgba, type Shape } from './drawing';
 
-/** Coverage (0..1) or colour of a point of the unit square. */
-type Shape = (x: number, y: number) => boolean;
-type Rgba = [number, number, number, number];
-type Paint = (x: number, y: number) => Rgba | undefined;
-
-const SS = 4;
 const DIR = path.join(__dirname, '..', 'src', 'media', 'photo_preview', 'images');
 
-function render(size: number, paint: Paint): Buffer {
-  const px = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const c = paint((x + (sx + 0.5) / SS) / size, (y + (sy + 0.5) / SS) / size);
-          if (!c) continue;
-          // Premultiplied, so edges between two colours blend without a dark fringe.
-          for (let k = 0; k < 3; k++) sum[k] += c[k] * c[3];
-          sum[3] += c[3];
-        }
-      const i = (y * size + x) * 4;
-      const a = sum[3] / (SS * SS);
-      for (let k = 0; k < 3; k++) px[i + k] = sum[3] ? Math.round(sum[k] / sum[3]) : 0;
-      px[i + 3] = Math.round(a * 255);
-    }
-  }
-  return encodePng(size, size, px);
-}
-
-/** name.png, name@2x.png and name@3x.png of a picture `size` points wide. */
+// Colours here give their alpha as a fraction.
 function draw(name: string, size: number, paint: Paint): void {
-  fs.mkdirSync(DIR, { recursive: true });
   for (const scale of [1, 2, 3]) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    fs.writeFileSync(path.join(DIR, `${name}${suffix}.png`), render(size * scale, paint));
+    const n = size * scale;
+    writePng(DIR, `${name}${suffix}.png`, n, n, renderBlended(n, n, paint, { full: 1 }));
   }
 }
 
@@ -137,5 +108,5 @@ draw('play_list_home', 60, (x, y) => {
   const px = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++)
     for (let x = 0; x < w; x++) px[(y * w + x) * 4 + 3] = Math.round(((y + 0.5) / h) * 0.5 * 255);
-  fs.writeFileSync(path.join(DIR, 'video_bar_shade.png'), encodePng(w, h, px));
+  writePng(DIR, 'video_bar_shade.png', w, h, px);
 }

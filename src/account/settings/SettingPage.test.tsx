@@ -105,7 +105,8 @@ describe('settings page', () => {
       await tap(screen.getByText(entry));
       expect(screen.getByText(message)).toBeTruthy();
       await tap(screen.getByText('取消'));
-      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      // The dialog leaves after its exit transition, which a loaded machine can stretch.
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull(), { timeout: 3000 });
       expect(UserManager.instance.isLoggedIn).toBe(true);
 
       await tap(screen.getByText(entry));

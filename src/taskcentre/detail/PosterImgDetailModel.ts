@@ -1,40 +1,22 @@
 import type { OverlayHandle } from '#/base/overlay/overlaySheet';
-import { BaseViewModel } from '#/base/page/BaseViewModel';
 import { EventBus } from '#/base/streams/EventBus';
 import { ToastEvent } from '#/base/streams/events';
-import { LogUtils } from '#/base/LogUtils';
 import { appConfig } from '#/config';
 import { PublishRequest, type MediaBean } from '#/media';
-import { PictureApi, PictureInfoResponseBean, type PictureInfoBean } from '#/posters';
+import { PictureApi } from '#/posters';
 import { Session } from '#/services/Session';
 import { PictureStatus } from '#/taskcentre/beans/ReviewBeans';
 import { PictureReviewedEvent } from '#/taskcentre/reviewEvents';
 import { effectUrlForm } from './effectUrlForm';
+import { PictureInfoModel } from './PictureInfoModel';
 
 /** The pause between a decision and the page closing, so the overlay is seen to go first. */
 export const CLOSE_DELAY_MS = 200;
 
-export class PosterImgDetailModel extends BaseViewModel {
-  readonly pictureInfoStream = this.createStream<PictureInfoBean>();
+export class PosterImgDetailModel extends PictureInfoModel {
+  protected readonly infoKind = 'picture';
   /** Any value closes the page. */
   readonly closeStream = this.createStream<boolean>();
-
-  loadPictureInfo(id: string): void {
-    PictureApi.fetchPictureInfo(id, {
-      onSuccess: (answer) => {
-        let info: PictureInfoBean | undefined;
-        try {
-          info = PictureInfoResponseBean.fromJson(answer)?.data?.picinfoMap;
-        } catch (e) {
-          LogUtils.e('picture information unreadable: ' + String(e));
-          return;
-        }
-        if (!info || this.disposed) return;
-        this.pictureInfoStream.add(info);
-      },
-      onFailure: (message) => this.hideLoadingAndToast(message),
-    });
-  }
 
   /**
    * Sends a decision. `sheet` is the remark sheet or delete dialog it came from: it closes on success

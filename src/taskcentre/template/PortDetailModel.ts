@@ -1,32 +1,13 @@
-import { LogUtils } from '#/base/LogUtils';
 import { RouteUtils } from '#/base/nav/RouteUtils';
-import { BaseViewModel } from '#/base/page/BaseViewModel';
 import { EventBus } from '#/base/streams/EventBus';
-import { PictureApi, PictureInfoResponseBean, type PictureInfoBean } from '#/posters';
+import { PictureInfoModel } from '#/taskcentre/detail/PictureInfoModel';
 import { TEMPLATE_TEST_ROUTE } from '#/taskcentre/open';
 import { TemplateReviewedEvent } from '#/taskcentre/reviewEvents';
 import { TemplateReviewApi } from './TemplateReviewApi';
 
-export class PortDetailModel extends BaseViewModel {
-  readonly pictureInfoStream = this.createStream<PictureInfoBean>();
-
-  /** No overlay: the page shows its loading cover meanwhile. */
-  loadPictureInfo(id: string): void {
-    PictureApi.fetchPictureInfo(id, {
-      onSuccess: (answer) => {
-        let info: PictureInfoBean | undefined;
-        try {
-          info = PictureInfoResponseBean.fromJson(answer)?.data?.picinfoMap;
-        } catch (e) {
-          LogUtils.e('template information unreadable: ' + String(e));
-          return;
-        }
-        if (!info || this.disposed) return;
-        this.pictureInfoStream.add(info);
-      },
-      onFailure: (message) => this.hideLoadingAndToast(message),
-    });
-  }
+/** No overlay while the details load: the page shows its loading cover meanwhile. */
+export class PortDetailModel extends PictureInfoModel {
+  protected readonly infoKind = 'template';
 
   /**
    * Sends a decision; on success the lists reload and the app goes back to the template test page,

@@ -1,16 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer } from '../../../../server/testServer';
 import { appRoutes } from '#/app/appRoutes';
-import { navigationRef } from '#/base/nav/navigationRef';
-import { paramOf, ROUTE_NAME } from '#/base/nav/routeParams';
-import { OverlayHost } from '#/base/overlay/OverlayHost';
+import { StackHarness, stackNames } from '#/base/nav/testing/StackHarness';
 import { accountRoutes } from '#/account/routes';
-
-const Stack = createNativeStackNavigator();
 
 function PlainPage({ route }: { route: { name: string } }) {
   return <Text>page {route.name}</Text>;
@@ -25,28 +18,10 @@ const routes = [
 ];
 
 export function LoginHarness() {
-  return (
-    <SafeAreaProvider>
-      <OverlayHost>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName="AppMainPage"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {routes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </SafeAreaProvider>
-  );
+  return <StackHarness routes={routes} />;
 }
 
-/** The route names of the stack, bottom first. */
-export function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => paramOf(r.params, ROUTE_NAME) ?? r.name);
-}
+export { stackNames };
 
 /** The development server that records every path asked and lets a test hold requests back. */
 export async function startLoginServer(hold?: (url: string) => Promise<void> | undefined) {
