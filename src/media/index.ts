@@ -18,6 +18,8 @@ export { decodeBase64 } from './upload/decodeBase64';
 export { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
 export { logoFlagOf } from './logoFlag';
 export { MediaGrid } from './grid/MediaGrid';
+export { CardStack } from './stack/CardStack';
+export type { CardStackController, CardStackProps } from './stack/CardStackProps';
 export type { MediaGridSettings } from './grid/MediaGridSettings';
 export { MediaGridModel } from './grid/MediaGridModel';
 export { MediaGridTile } from './grid/MediaGridTile';
