@@ -108,3 +108,41 @@ describe('HomeTabModel.loadCategories', () => {
     expect(ends).toEqual([false]);
   });
 });
+
+describe('HomeTabModel.startEarly', () => {
+  it.each([
+    ['answered before the tab asks', true],
+    ['still on its way when the tab asks', false],
+  ])('hands its load to the first load for the same company: %s', async (_name, answeredFirst) => {
+    const { model, pending, delivered, ends } = setup();
+    HomeTabModel.startEarly();
+    const answerIt = async () => {
+      pending[0].types.onSuccess(answer(['01']));
+      pending[0].rows!.callback.onSuccess(rows(['01']));
+      pending[0].rows!.settle(true);
+      await flush();
+    };
+    if (answeredFirst) await answerIt();
+    model.loadCategories();
+    if (!answeredFirst) await answerIt();
+    await flush();
+    expect(pending).toHaveLength(1);
+    expect([delivered, ends]).toEqual([[['01']], [true]]);
+    // Taken once: the next load asks the server.
+    model.loadCategories();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('is not taken by a load for another company', async () => {
+    const { model, pending, delivered } = setup();
+    HomeTabModel.startEarly();
+    mockCompanyId = 'c2';
+    model.loadCategories();
+    expect(pending).toHaveLength(2);
+    pending[0].types.onSuccess(answer(['old']));
+    pending[0].rows!.callback.onSuccess(rows(['old']));
+    pending[0].rows!.settle(true);
+    await flush();
+    expect(delivered).toEqual([]);
+  });
+});
