@@ -4,7 +4,6 @@ import { LogUtils } from '#/base/LogUtils';
 import { isPrivacyGranted } from '#/services/device/privacyConsent';
 import { SpUtils } from '#/services/SpUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
-import { HomeTabModel } from '#/posters/home/HomeTabModel';
 import { AppInitManager } from './AppInitManager';
 
 /** Restores the stored login; a store that cannot be read means no login, never a failed start. */
@@ -35,14 +34,8 @@ export function startBackgroundWork(): LoginHandler {
 
 let started: Promise<void> | undefined;
 
-/**
- * Runs once per process: the login is in memory before the first page exists, and the home tab's
- * rows are on their way while the first page renders.
- */
+/** Runs once per process: the login is in memory before the first page exists. */
 export function startUp(): Promise<void> {
-  started ??= restoreLogin().then(() => {
-    HomeTabModel.startEarly();
-    startBackgroundWork();
-  });
+  started ??= restoreLogin().then(() => void startBackgroundWork());
   return started;
 }
