@@ -37,12 +37,12 @@ test('the company logo opens in the gallery, zooms on a double click and is drag
   // Marks the page below, so that its being kept (not rebuilt) under the gallery shows.
   await app.getByTestId('home-tab').evaluate((e) => e.setAttribute('data-kept', 'yes'));
 
-  // The gallery's code is not part of the start.
-  expect(chunks).not.toContain('PhotoPreviewPage');
+  // The gallery's code (with the other views on the gesture stack) is not part of the start.
+  expect(chunks).not.toContain('gestureViews');
   await card.getByTestId('current-company-logo').click();
   const gallery = app.getByTestId('photo-preview-page');
   await expect(gallery).toBeVisible();
-  expect(chunks).toContain('PhotoPreviewPage');
+  expect(chunks).toContain('gestureViews');
   await expect(gallery.getByTestId('preview-more')).toBeVisible();
   // The square logo starts filling the width of the 390 wide screen.
   await expect.poll(() => pictureWidth(app)).toBeCloseTo(390, 0);

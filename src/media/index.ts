@@ -21,6 +21,8 @@ export { ImageSaveUtils, SAVE_FAILED, SAVE_OK } from './ImageSaveUtils';
 export { logoFlagOf } from './logoFlag';
 export { MediaGrid } from './grid/MediaGrid';
 export { mediaAssets } from './grid/mediaAssets';
+export { CardStack } from './stack/CardStack';
+export type { CardStackController, CardStackProps } from './stack/CardStackProps';
 export type { MediaGridSettings } from './grid/MediaGridSettings';
 export { MediaGridModel } from './grid/MediaGridModel';
 export { MediaGridTile } from './grid/MediaGridTile';

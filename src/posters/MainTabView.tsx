@@ -62,13 +62,19 @@ export function MainTabView({ hostKey }: MainTabViewProps = {}) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  // All three pages are built once and kept; the hidden ones keep their full size off screen so
-  // that web views inside them load while hidden.
+  // The pages are kept once built; the hidden ones keep their full size off screen so that web views
+  // inside them load while hidden. The recommend tab's five web views wait for its first show.
   const [home] = useState<ReactNode>(() => <HomeTab />);
   const [mine] = useState<ReactNode>(() => <MinePage />);
   const current = state.pageController.page;
+  const [recommendBuilt, setRecommendBuilt] = useState(false);
+  if (current === RECOMMEND_PAGE && !recommendBuilt) setRecommendBuilt(true);
   // The recommend tab sets its dark system bars only while it shows.
-  const pages = [home, <RecommendTab key="recommend" shown={current === RECOMMEND_PAGE} />, mine];
+  const recommend =
+    recommendBuilt || current === RECOMMEND_PAGE ? (
+      <RecommendTab key="recommend" shown={current === RECOMMEND_PAGE} />
+    ) : null;
+  const pages = [home, recommend, mine];
   return (
     <View style={styles.host} onLayout={onLayout}>
       {pages.map((page, i) => (

@@ -80,6 +80,9 @@ describe('object names and compression settings', () => {
     expect(a.endsWith('.jpg')).toBe(true);
     expect(a).not.toBe(b);
     expect(newMediaFileName(true, at)).toMatch(/^20260102030405_[0-9a-z]{16}\.mp4$/);
+    expect(newImageFileName(new Date(2025, 11, 31, 23, 59, 58))).toMatch(
+      /^20251231235958_[0-9a-z]{16}\.jpg$/,
+    );
     const many = new Set(Array.from({ length: 2000 }, () => newImageFileName(at)));
     expect(many.size).toBe(2000);
   });

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { fileUri, filePath } from '#/platform/files/fileUri';
 import type { LocalFiles } from '#/platform/files/LocalFiles';
 
@@ -31,6 +29,8 @@ export function compressedSize(width: number, height: number): { width: number; 
  */
 export function pictureCompressor(files: LocalFiles): PictureCompressor {
   return async (source, target, quality) => {
+    // The manipulator's code comes with the first upload, not with the start.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const decoded = await ImageManipulator.manipulate(fileUri(source)).renderAsync();
     const size = compressedSize(decoded.width, decoded.height);
     const image =

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 /** 16 characters of 36: two names of the same second never meet in practice. */
 const RANDOM_LENGTH = 16;
@@ -19,9 +17,17 @@ function randomText(length: number): string {
   return out;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyyMMddHHmmss" in local time. */
+function stamp(d: Date): string {
+  const date = `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  return `${date}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
+}
+
 /** "yyyyMMddHHmmss_" in local time, a random text, "." and the extension. */
 export function newMediaFileName(isVideo: boolean, now: Date = new Date()): string {
-  return `${format(now, 'yyyyMMddHHmmss_')}${randomText(RANDOM_LENGTH)}.${isVideo ? 'mp4' : 'jpg'}`;
+  return `${stamp(now)}_${randomText(RANDOM_LENGTH)}.${isVideo ? 'mp4' : 'jpg'}`;
 }
 
 export function newImageFileName(now: Date = new Date()): string {

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { filePath } from '#/platform/files/fileUri';
 import { type MethodArguments, setMethodCallHandler } from './MethodChannel';
@@ -27,7 +27,9 @@ export function pathOf(uri: string, kind: Kind): string {
 }
 
 async function launch(types: ImagePicker.MediaType[], limit: number) {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  // The picker's code comes with the first pick, not with the start.
+  const { launchImageLibraryAsync } = await import('expo-image-picker');
+  const result = await launchImageLibraryAsync({
     mediaTypes: types,
     allowsMultipleSelection: limit > 1,
     selectionLimit: limit,

@@ -1,8 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { usePageState } from '#/base/page/usePageState';
 import { useValueStream } from '#/base/page/useValueStream';
@@ -10,6 +9,7 @@ import { useScreenUtils } from '#/base/ScreenUtils';
 import { EventBus } from '#/base/streams/EventBus';
 import { Colors } from '#/base/theme/colors';
 import { ScaleButton } from '#/base/views/ScaleButton';
+import { CardStack, type CardStackController } from '#/media';
 import { CompanyManager } from '#/services/CompanyManager';
 import { posterAsset } from '#/posters/detail/posterAssets';
 import { RecommendCloseEvent } from '#/posters/tabEvents';
@@ -21,7 +21,6 @@ import { RecommendTabState } from './RecommendTabState';
 
 // A looping pager of one or two cards draws copies of them, which would render a web view twice.
 const LOOP_FROM = 3;
-const STACK = { type: 'vertical-stack', visibleCount: 3, spacing: 12, rotation: 0 } as const;
 
 /** Light status-bar icons and light navigation buttons over the dark page, while the tab shows. */
 function RecommendSystemBars() {
@@ -38,9 +37,16 @@ export interface RecommendTabProps {
   shown: boolean;
 }
 
-/** Page 1 of the tab host: the recommended posters as a ring of five web-view cards. */
+/**
+ * Page 1 of the tab host: the recommended posters as a ring of five web-view cards. Built on its first
+ * show, after start-up's list events: it asks for its list at once.
+ */
 export function RecommendTab({ shown }: RecommendTabProps) {
   const state = usePageState(() => new RecommendTabState());
+  useEffect(() => {
+    void CardStack.preload();
+    state.reloadCompanyAndList();
+  }, [state]);
   // The company panel and the cards follow the company list.
   useValueStream(CompanyManager.instance.companiesNotifier);
   const screen = useScreenUtils();
@@ -50,9 +56,7 @@ export function RecommendTab({ shown }: RecommendTabProps) {
   const diy = poster?.isDiy === true;
   const onPosterData = useCallback((text: string) => state.onPosterData(text), [state]);
   const swiperRef = useCallback(
-    (ref: CarouselRef | null) => {
-      state.setSwiper(ref ? { scrollTo: (index) => ref.scrollTo({ index, animated: false }) } : undefined);
-    },
+    (controller: CardStackController | null) => state.setSwiper(controller ?? undefined),
     [state],
   );
   const renderItem = useCallback(
@@ -102,17 +106,14 @@ export function RecommendTab({ shown }: RecommendTabProps) {
       <View style={styles.cardArea}>
         {cards.length > 0 ? (
           <View style={[styles.pager, { width, height }]} testID="recommend-pager">
-            <Carousel
-              ref={swiperRef}
+            <CardStack
+              controllerRef={swiperRef}
               data={cards}
               renderItem={renderItem}
               keyExtractor={(slot) => `slot${slot.position}`}
               style={{ width, height }}
-              orientation="vertical"
-              layout={STACK}
               loop={cards.length >= LOOP_FROM}
               defaultIndex={state.currentIndex}
-              autoplay={false}
               onSnapToItem={(index) => state.onIndexChanged(index)}
             />
           </View>
