@@ -28,6 +28,8 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
   await app.getByTestId('login-sms-button').click();
   await expect(app.getByText('请同意下方服务协议与隐私政策', { exact: true })).toBeVisible();
   expect(asked).not.toContain('/sms/sendValidationCode');
+  // A toast's second is not restarted by a newer one: the code toasts below get theirs in full.
+  await expect(app.getByText('请同意下方服务协议与隐私政策', { exact: true })).toHaveCount(0);
 
   await app.getByTestId('login-agreement-tick').click();
   await expect(app.getByTestId('login-agreement-tick')).toHaveAttribute('aria-checked', 'true');
