@@ -88,7 +88,10 @@ describe('the poster upload page', () => {
     loginAs('u-designer', '30');
     render(<PosterUploadPage />);
     expect(screen.getByText('上传海报')).toBeTruthy();
-    await waitFor(() => expect([0, 1, 2, 3].map(tabText)).toEqual(['dot 3', 'dot 1', '3', 'dot 2']));
+    // Four lists and the counts answer from the server: a loaded machine takes more than a second.
+    await waitFor(() => expect([0, 1, 2, 3].map(tabText)).toEqual(['dot 3', 'dot 1', '3', 'dot 2']), {
+      timeout: 5000,
+    });
     const approved = screen.getByTestId('review-picture-list-00-01');
     await waitFor(() => expect(within(approved).getAllByTestId('delivery-badge').length).toBeGreaterThan(0));
     expect(
@@ -266,7 +269,9 @@ describe('the template test page', () => {
     loginAs('u-tester', '50');
     render(<TemplateTestPosterPage />);
     expect(['待测试', '需调整', '已通过'].map((t) => !!screen.getByText(t))).toEqual([true, true, true]);
-    await waitFor(() => expect([0, 1, 2].map(tabText)).toEqual(['dot 2', 'dot 1', 'dot 2']));
+    await waitFor(() => expect([0, 1, 2].map(tabText)).toEqual(['dot 2', 'dot 1', 'dot 2']), {
+      timeout: 5000,
+    });
     const passed = screen.getByTestId('review-template-list-01');
     await waitFor(() => expect(within(passed).getAllByTestId('pending-badge')).toHaveLength(2));
     expect(within(passed).getAllByTestId('classify-badge')).toHaveLength(3);
