@@ -41,12 +41,31 @@ async function loginAs(page: Page, phone: string): Promise<void> {
 const tabDot = async (page: Page, index: number) =>
   Number((await page.getByTestId(`status-tab-${index}-dot`).innerText()).trim());
 
+/**
+ * Waits until the browser history has followed the app's last page or dialog change (the history
+ * bridge moves it a moment later): a dialog opened while it still moves loses its entry.
+ */
+async function historySettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const depth = await page.evaluate(() => (history.state?.kelvoraDepth as number | undefined) ?? 0);
+        const same = depth === last;
+        last = depth;
+        return same;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
 /** The dialog's button: overlays are drawn after the page. */
 const inDialog = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
-// Known intermittent fault (about one run in five on a loaded machine, cause not found yet): after
-// "审核通过" → "确定" the page closes but a confirm dialog stays over the review page. One retry keeps
-// CI from failing on it; the retry uploads its own picture and the seeded one is still pending then.
+// Known fault of the browser-history bridge: a dialog opened while the history still follows the
+// last change loses its entry, and a later back then closes the page under it. The test waits for
+// the history (historySettled); one retry is kept on a loaded machine, with its own picture.
 test.describe.configure({ retries: 1 });
 
 test('a picture from upload through every decision, each grid showing it in place', async ({ app }) => {
@@ -109,11 +128,13 @@ test('a picture from upload through every decision, each grid showing it in plac
   await sentBack.click();
   await expect(detail.getByTestId('status-needs-change')).toBeVisible();
   await expect(detail.getByText('标题字号再大一些')).toBeVisible();
+  await historySettled(app);
   await detail.getByTestId('action-reset').click();
   await expect(app.getByText('确定重置状态？', { exact: true })).toBeVisible();
   await inDialog(app, '确定').click();
   await expect(detail.getByTestId('status-action-bar')).toBeVisible();
   await expect(detail.getByTestId('changed-badge')).toBeVisible();
+  await historySettled(app);
   await detail.getByTestId('action-approve').click();
   await inDialog(app, '确定').click();
   await expect(detail).toHaveCount(0);
