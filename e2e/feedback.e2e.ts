@@ -16,9 +16,6 @@ async function drag(page: Page, x: number, from: number, to: number): Promise<vo
 }
 
 test.describe.serial('feedback', () => {
-  // On a loaded machine the one-second "提交成功" can end early under an earlier toast's timer (a
-  // toast's second is not restarted by a newer one): one retry; each run sends its own item.
-  test.describe.configure({ retries: 1 });
 
   test('a normal user sends text and a picture from the mine tab; the list refuses the user', async ({
     app,

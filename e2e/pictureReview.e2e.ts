@@ -65,9 +65,7 @@ const inDialog = (page: Page, text: string) => page.getByText(text, { exact: tru
 
 // Known fault of the browser-history bridge: a dialog opened while the history still follows the
 // last change loses its entry, and a later back then closes the page under it. The test waits for
-// the history (historySettled); one retry is kept on a loaded machine, with its own picture.
-test.describe.configure({ retries: 1 });
-
+// the history (historySettled) before each dialog.
 test('a picture from upload through every decision, each grid showing it in place', async ({ app }) => {
   test.setTimeout(180_000);
 
