@@ -16,7 +16,6 @@ async function drag(page: Page, x: number, from: number, to: number): Promise<vo
 }
 
 test.describe.serial('feedback', () => {
-
   test('a normal user sends text and a picture from the mine tab; the list refuses the user', async ({
     app,
   }) => {
