@@ -1,5 +1,5 @@
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|@noble/.*|@gorhom/.*|react-native-reanimated-carousel|react-native-svg))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|@gorhom/.*|react-native-reanimated-carousel|react-native-svg))';
 
 // Page tests talk to real local servers; under a fully loaded CI machine they need more than 5 s.
 module.exports = {

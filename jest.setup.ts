@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+// Requests reach the tests' local servers through the global fetch. Expo's preset replaces it by
+// the phone's own, which has no native side in jest, and keeps Node's under a backup name.
+const backups = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
+const nodeFetch = backups.originalFetch ?? backups.originalfetch;
+// (jsdom tests have neither.)
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

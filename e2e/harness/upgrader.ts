@@ -1,8 +1,7 @@
 // Browser-test hook: the Android updater in the browser. Packages are kept in memory and the
 // installer only records what it was handed; the shipped web build has no updater at all.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { createSha256 } from '../../src/base/sha256';
 import { AppVersion } from '../../src/platform/appVersion/AppVersion';
 import { nativeAppVersion } from '../../src/platform/appVersion/nativeAppVersion';
 import type { PackageInstaller } from '../../src/platform/installer/PackageInstaller';
@@ -39,7 +38,7 @@ const browserFiles: PackageFiles = {
     stored.set(to, bytesOf(from));
     stored.delete(from);
   },
-  sha256: async (path) => bytesToHex(sha256(bytesOf(path))),
+  sha256: async (path) => createSha256().update(bytesOf(path)).hex(),
   async download(url, path, onProgress, signal) {
     const chunks: Uint8Array[] = [];
     stored.set(path, new Uint8Array());
@@ -58,7 +57,11 @@ const recordingInstaller: PackageInstaller = {
   async open(path) {
     const bytes = stored.get(path);
     if (!bytes) return 'fileNotFound';
-    (window.kelvoraInstalls ??= []).push({ path, size: bytes.length, sha256: bytesToHex(sha256(bytes)) });
+    (window.kelvoraInstalls ??= []).push({
+      path,
+      size: bytes.length,
+      sha256: createSha256().update(bytes).hex(),
+    });
     return 'done';
   },
 };

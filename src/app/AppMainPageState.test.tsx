@@ -151,12 +151,14 @@ describe('launch flow', () => {
     expect(screen.getByTestId('privacy-agreement-sheet')).toBeTruthy();
   });
 
-  it('updates two seconds after the start, through the updater entry, without a latest-version toast', () => {
+  it('updates two seconds after the start, through the updater entry, without a latest-version toast', async () => {
     const init = jest.spyOn(UpgradeManager, 'init');
     start();
     jest.advanceTimersByTime(1999);
+    await settle();
     expect(init).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    await settle();
     expect(init).toHaveBeenCalledTimes(1);
     expect((init.mock.calls[0][0] as AppUpgradeConfig).showLatestToast).toBe(false);
     expect(navigatorContext()).toBeDefined();

@@ -15,7 +15,6 @@ import { LogUtils } from '#/base/LogUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
 import { Session } from '#/services/Session';
-import { AppUpgradeConfig, AppUpgradeUiDelegate, UpgradeManager } from '#/upgrade';
 import { publishNavigatorContext } from '#/base/nav/navigatorContext';
 
 export const EVENT_TOAST_DELAY_MS = 100;
@@ -63,7 +62,7 @@ export class AppMainPageState extends BasePageState {
         this.later(EVENT_TOAST_DELAY_MS, () => this.showToast(event.message));
       }
     });
-    this.later(UPGRADE_CHECK_DELAY_MS, () => this.launchUpdateCheck());
+    this.later(UPGRADE_CHECK_DELAY_MS, () => void this.launchUpdateCheck());
     // Nothing reaches the share service before the agreement was accepted (accepting tells it).
     fireAndForget(async () => {
       if (await isPrivacyGranted()) await ShareManager.instance.submitPrivacyGrant();
@@ -112,8 +111,11 @@ export class AppMainPageState extends BasePageState {
     }
   }
 
-  launchUpdateCheck(): void {
+  /** The updater's code is loaded only now, two seconds in: the first screen never waits for it. */
+  async launchUpdateCheck(): Promise<void> {
     try {
+      const { AppUpgradeConfig, AppUpgradeUiDelegate, UpgradeManager } = await import('#/upgrade');
+      if (this.disposed) return;
       UpgradeManager.init(new AppUpgradeConfig(false), new AppUpgradeUiDelegate()).autoUpgrade();
     } catch (e) {
       LogUtils.e(`update check failed: ${String(e)}`);

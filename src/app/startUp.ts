@@ -1,6 +1,7 @@
 import { fireAndForget } from '#/base/fireAndForget';
 import { LoginHandler } from '#/services/LoginHandler';
 import { LogUtils } from '#/base/LogUtils';
+import { prefetchHomeRows } from '#/posters';
 import { isPrivacyGranted } from '#/services/device/privacyConsent';
 import { SpUtils } from '#/services/SpUtils';
 import { SP_USER, UserManager } from '#/services/UserManager';
@@ -34,8 +35,14 @@ export function startBackgroundWork(): LoginHandler {
 
 let started: Promise<void> | undefined;
 
-/** Runs once per process: the login is in memory before the first page exists. */
+/**
+ * Runs once per process: the login is in memory before the first page exists, and the home tab's
+ * rows are already asked for while the first page is being built.
+ */
 export function startUp(): Promise<void> {
-  started ??= restoreLogin().then(() => void startBackgroundWork());
+  started ??= restoreLogin().then(() => {
+    prefetchHomeRows();
+    startBackgroundWork();
+  });
   return started;
 }

@@ -13,11 +13,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '#/base/theme/colors';
 import { usePageState } from '#/base/page/usePageState';
 import { MinePage } from '#/account';
+import { lazyView } from '#/base/nav/lazyView';
 import { HomeTab } from './home/HomeTab';
-import { MainTabViewState, RECOMMEND_PAGE } from './MainTabViewState';
-import { RecommendTab } from './recommend/RecommendTab';
+import { MainTabViewState, MINE_PAGE, RECOMMEND_PAGE } from './MainTabViewState';
 
 export const TAB_BAR_HEIGHT = 49;
+/** The mine page is built this long after the start, unless shown before. */
+export const MINE_BUILD_DELAY_MS = 1000;
+
+// Shown first only when chosen; its code comes with the other poster pages (they share theirs).
+const RecommendTab = lazyView('RecommendTab', () => import('./pages').then((m) => m.RecommendTab));
 
 function BottomBar({ state }: { state: MainTabViewState }) {
   const insets = useSafeAreaInsets();
@@ -65,8 +70,17 @@ export function MainTabView({ hostKey }: MainTabViewProps = {}) {
   // The pages are kept once built; the hidden ones keep their full size off screen so that web views
   // inside them load while hidden. The recommend tab's five web views wait for its first show.
   const [home] = useState<ReactNode>(() => <HomeTab />);
-  const [mine] = useState<ReactNode>(() => <MinePage />);
   const current = state.pageController.page;
+  // The home tab's first screen does not wait for the mine page: it comes a moment later (or at
+  // once when shown first) and then lives as long as the others.
+  const [mineBuilt, setMineBuilt] = useState(false);
+  if (current === MINE_PAGE && !mineBuilt) setMineBuilt(true);
+  useEffect(() => {
+    if (mineBuilt) return;
+    const timer = setTimeout(() => setMineBuilt(true), MINE_BUILD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mineBuilt]);
+  const mine = mineBuilt ? <MinePage key="mine" /> : null;
   const [recommendBuilt, setRecommendBuilt] = useState(false);
   if (current === RECOMMEND_PAGE && !recommendBuilt) setRecommendBuilt(true);
   // The recommend tab sets its dark system bars only while it shows.

@@ -25,3 +25,4 @@ export { parsePosterColors, parseRgbColor } from './detail/posterColors';
 export { posterAsset } from './detail/posterAssets';
 export { posterPictureData } from './share/posterMessage';
 export { IMadeSection } from './made/IMadeSection';
+export { prefetchHomeRows } from './home/HomeTabModel';

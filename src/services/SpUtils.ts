@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { sha256Hex } from '#/base/sha256';
 import { nativeSecureStore } from '#/platform/secureStore/nativeSecureStore';
 import type { SecureStorePlatform } from '#/platform/secureStore/SecureStorePlatform';
 
@@ -92,7 +91,7 @@ export const SpUtils = {
    * token, so that no key holds it in the clear.
    */
   tokenKey(prefix: string, authId: string | null | undefined): string {
-    return prefix + bytesToHex(sha256(utf8ToBytes(authId ?? '')));
+    return prefix + sha256Hex(authId ?? '');
   },
 
   /** Tests swap the stores. */

@@ -10,17 +10,13 @@ import {
 } from './open';
 
 // Staff pages: most users never open them, so none is in the start bundle.
+const pages = () => import('./pages');
+
 export const taskcentreRoutes: RouteEntry[] = [
-  lazyRoute(POSTER_UPLOAD_ROUTE, () => import('./pages/PosterUploadPage').then((m) => m.PosterUploadPage)),
-  lazyRoute(POSTER_REVIEW_ROUTE, () => import('./pages/PosterReviewPage').then((m) => m.PosterReviewPage)),
-  lazyRoute(TEMPLATE_TEST_ROUTE, () =>
-    import('./pages/TemplateTestPosterPage').then((m) => m.TemplateTestPosterPage),
-  ),
-  lazyRoute(POSTER_IMG_DETAIL_ROUTE, () =>
-    import('./detail/PosterImgDetailPage').then((m) => m.PosterImgDetailPage),
-  ),
-  lazyRoute(UPLOAD_POSTER_IMG_ROUTE, () =>
-    import('./upload/UploadPosterImgDetailPage').then((m) => m.UploadPosterImgDetailPage),
-  ),
-  lazyRoute(PORT_DETAIL_ROUTE, () => import('./template/PortDetailPage').then((m) => m.PortDetailPage)),
+  lazyRoute(POSTER_UPLOAD_ROUTE, () => pages().then((m) => m.PosterUploadPage)),
+  lazyRoute(POSTER_REVIEW_ROUTE, () => pages().then((m) => m.PosterReviewPage)),
+  lazyRoute(TEMPLATE_TEST_ROUTE, () => pages().then((m) => m.TemplateTestPosterPage)),
+  lazyRoute(POSTER_IMG_DETAIL_ROUTE, () => pages().then((m) => m.PosterImgDetailPage)),
+  lazyRoute(UPLOAD_POSTER_IMG_ROUTE, () => pages().then((m) => m.UploadPosterImgDetailPage)),
+  lazyRoute(PORT_DETAIL_ROUTE, () => pages().then((m) => m.PortDetailPage)),
 ];

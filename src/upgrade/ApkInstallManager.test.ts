@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios';
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
@@ -56,7 +55,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const throttle = (ms: number) => axios.get(`${server.origin}/test/version/offer?val=1&throttle=${ms}`);
+const throttle = (ms: number) =>
+  fetch(`${server.origin}/test/version/offer?val=1&throttle=${ms}`).then((r) => r.text());
 /** An offer of the server's package for the code; a digest of null offers none. */
 const offer = (
   code: number,

@@ -10,7 +10,7 @@ import type { UpgradeConfig } from './UpgradeConfig';
 import { reportUpgradeError, UpgradeErrorType } from './UpgradeError';
 import type { UpgradeInfoBean } from './UpgradeInfoBean';
 import { runGuarded } from './upgradeGuard';
-import { upgradeHttpClient } from './upgradeHttpClient';
+import { upgradeGet } from './upgradeHttpClient';
 import type { UpgradeUiDelegate } from './UpgradeUiDelegate';
 import { UpgradeWindowHost, WindowsType } from './UpgradeWindowHost';
 
@@ -77,8 +77,7 @@ export abstract class PlatformUpgrader {
     let answer: unknown;
     let answered = false;
     try {
-      const response = await upgradeHttpClient().get(url, { timeout: VERSION_REQUEST_TIMEOUT_MS });
-      answer = response.data;
+      answer = await upgradeGet(url, VERSION_REQUEST_TIMEOUT_MS);
       answered = true;
     } catch {
       reportUpgradeError(UpgradeErrorType.UpgradeNetError, '版本网络请求失败');

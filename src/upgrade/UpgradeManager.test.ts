@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios';
 import fs from 'node:fs';
 
 import { OverlayStore } from '#/base/overlay/OverlayStore';
@@ -59,8 +58,8 @@ afterEach(() => {
 });
 
 async function offer(query: string): Promise<void> {
-  const res = await axios.get(`${server.origin}/test/version/offer?${query}`);
-  expect(res.data).toMatchObject({ success: true });
+  const res = await fetch(`${server.origin}/test/version/offer?${query}`);
+  expect(await res.json()).toMatchObject({ success: true });
 }
 
 /** As the settings page checks: errors become toasts. */

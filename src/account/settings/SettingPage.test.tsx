@@ -85,6 +85,7 @@ describe('settings page', () => {
     const check = jest.spyOn(UpgradeManager.prototype, 'checkUpgrade');
     await openSettings();
     await tap(screen.getByText('版本号'));
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     expect((UpgradeManager.instance?.upgrader?.config as AppUpgradeConfig).showLatestToast).toBe(true);
     expect(check).toHaveBeenCalledTimes(1);
   });

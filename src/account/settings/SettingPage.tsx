@@ -19,7 +19,7 @@ export function SettingPage() {
     <View style={styles.page} testID="setting-page">
       <TitleBar title="设置" backgroundColor={Colors.surface} />
       <View style={styles.gap} />
-      {state.buildRow('版本号', () => state.checkVersion(), state.versionName, true)}
+      {state.buildRow('版本号', () => void state.checkVersion(), state.versionName, true)}
       {loggedIn ? state.buildRow('注销账号', () => state.onDeleteAccountTap()) : null}
       {loggedIn ? (
         <ScaleButton scale={1.01} onTap={() => state.onLogoutTap()} style={styles.logoutBox} testID="logout">

@@ -12,7 +12,6 @@ import { ScaleButton } from '#/base/views/ScaleButton';
 import { TipDialog } from '#/base/views/TipDialog';
 import { AppVersion } from '#/platform/appVersion/AppVersion';
 import { UserManager } from '#/services/UserManager';
-import { AppUpgradeConfig, AppUpgradeUiDelegate, UpgradeManager } from '#/upgrade';
 import { privacyTap, serviceTap } from '#/account/login/agreementLinks';
 
 export const LOGOUT_MESSAGE = '您确定要退出登录吗?';
@@ -46,8 +45,10 @@ export class SettingPageState extends BasePageState {
   }
 
   /** The manual update check; its errors come back as toasts over the main page. */
-  checkVersion(): void {
+  async checkVersion(): Promise<void> {
     try {
+      // The updater comes in its own chunk, shared with the start-up check.
+      const { AppUpgradeConfig, AppUpgradeUiDelegate, UpgradeManager } = await import('#/upgrade');
       UpgradeManager.init(new AppUpgradeConfig(true), new AppUpgradeUiDelegate(), (error) =>
         showToast(error.message ?? ''),
       ).checkUpgrade();

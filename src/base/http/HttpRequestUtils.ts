@@ -1,7 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import type { HttpResponse } from './HttpResponse';
-import { HttpService, type HttpMethod, type QueryMap } from './HttpService';
+import { HttpClientError, HttpService, type HttpMethod, type QueryMap } from './HttpService';
 
 export const NETWORK_ERROR_TEXT = '请检查网络连接';
 
@@ -40,7 +38,7 @@ export const HttpRequestUtils = {
     try {
       return await HttpRequestUtils.service.request(method, url, query, body, contentType);
     } catch (e) {
-      if (isAxiosError(e) || isCancel(e)) throw new HttpFailure(NETWORK_ERROR_TEXT, e);
+      if (e instanceof HttpClientError) throw new HttpFailure(NETWORK_ERROR_TEXT, e);
       throw e;
     }
   },

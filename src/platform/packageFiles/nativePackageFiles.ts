@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { createSha256 } from '#/base/sha256';
 import { File, Paths } from 'expo-file-system';
 
 import { currentOs } from '#/platform/os';
@@ -45,7 +44,7 @@ export const nativePackageFiles: PackageFiles = {
   },
   async sha256(path) {
     // Read in pieces: a package of tens of megabytes is never held whole.
-    const hash = sha256.create();
+    const hash = createSha256();
     const handle = file(path).open();
     try {
       for (;;) {
@@ -56,7 +55,7 @@ export const nativePackageFiles: PackageFiles = {
     } finally {
       handle.close();
     }
-    return bytesToHex(hash.digest());
+    return hash.hex();
   },
   async download(url, path, onProgress, signal) {
     // A File, not a Directory: the server must not choose the name the package is written under.

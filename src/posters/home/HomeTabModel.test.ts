@@ -2,7 +2,7 @@ import type { RequestCallback } from '#/base/http/RequestCallback';
 import { BasePageState } from '#/base/page/BasePageState';
 import type { HomeCategory } from '#/posters/beans/HomeCategory';
 import { PosterApi } from '#/posters/PosterApi';
-import { HomeTabModel } from './HomeTabModel';
+import { HomeTabModel, prefetchHomeRows } from './HomeTabModel';
 
 let mockCompanyId: string | null = null;
 jest.mock('#/posters/currentCompany', () => ({ currentCompanyId: () => mockCompanyId }));
@@ -106,5 +106,31 @@ describe('HomeTabModel.loadCategories', () => {
     await flush();
     expect(delivered).toEqual([]);
     expect(ends).toEqual([false]);
+  });
+});
+
+describe('prefetchHomeRows', () => {
+  it.each([
+    ['the same company: the first load takes it over', 'c1', 1, [['early']]],
+    ['another company: the first load asks again', 'c2', 2, [['late']]],
+  ])('%s', async (_name, companyAtLoad, requests, expected) => {
+    const { model, pending, delivered } = setup();
+    mockCompanyId = 'c1';
+    prefetchHomeRows();
+    pending[0].types.onSuccess(answer(['early']));
+    pending[0].rows!.callback.onSuccess(rows(['early']));
+    mockCompanyId = companyAtLoad;
+    model.loadCategories();
+    expect(pending).toHaveLength(requests);
+    if (requests === 2) {
+      pending[1].types.onSuccess(answer(['late']));
+      pending[1].rows!.callback.onSuccess(rows(['late']));
+    }
+    await flush();
+    expect(delivered).toEqual(expected);
+    // Taken once: a later load asks the server again.
+    model.loadCategories();
+    await flush();
+    expect(pending).toHaveLength(requests + 1);
   });
 });

@@ -7,6 +7,54 @@ import { PosterApi } from '#/posters/PosterApi';
 /** A load older than this no longer answers new triggers (its pages have no time-out of their own). */
 const COALESCE_MS = 10_000;
 
+/** One company's rows: its categories, then the first page of each; undefined when that failed. */
+function fetchHomeRows(companyid: string | null): Promise<HomeCategory[] | undefined> {
+  return new Promise((resolve) => {
+    PosterApi.fetchPicTypes(
+      {
+        onSuccess: (answer) => {
+          let bean: PicTypeResponseBean | undefined;
+          try {
+            bean = PicTypeResponseBean.fromJson(answer);
+          } catch (e) {
+            console.log('首页分类解析失败', String(e));
+            resolve(undefined);
+            return;
+          }
+          const list = bean?.data?.pictypeList;
+          // The company has no categories: its rows go, the previous company's do not stay.
+          if (!list || list.length === 0) {
+            resolve([]);
+            return;
+          }
+          void PosterApi.fetchCategoryPosters(
+            list,
+            { onSuccess: resolve, onFailure: () => resolve(undefined) },
+            companyid,
+          ).then((delivered) => {
+            // A dropped batch calls neither callback.
+            if (!delivered) resolve(undefined);
+          });
+        },
+        onFailure: () => resolve(undefined),
+      },
+      companyid,
+    );
+  });
+}
+
+let early:
+  { companyid: string | null; started: number; rows: Promise<HomeCategory[] | undefined> } | undefined;
+
+/**
+ * Starts the home tab's first load while the first frame is still being built; the tab's first
+ * load for the same company takes its answer over instead of asking again.
+ */
+export function prefetchHomeRows(): void {
+  const companyid = currentCompanyId();
+  early = { companyid, started: Date.now(), rows: fetchHomeRows(companyid) };
+}
+
 export class HomeTabModel extends BaseViewModel {
   readonly categoryStream = this.createStream<HomeCategory[]>();
   /** One value at the end of the newest load, whatever its outcome, so the pull-down header can end. */
@@ -22,49 +70,17 @@ export class HomeTabModel extends BaseViewModel {
     const now = Date.now();
     const running = this.inFlight;
     if (running && running.companyid === companyid && now - running.started < COALESCE_MS) return;
+    const taken = early?.companyid === companyid && now - early.started < COALESCE_MS ? early : undefined;
+    early = undefined;
     // Loads are not cancelled; only the newest one may deliver, so a slow answer for the
     // previous company never replaces the rows of the current one.
     const gen = ++this.generation;
-    this.inFlight = { companyid, started: now };
-    const isNewest = () => gen === this.generation && !this.disposed;
-    const end = (delivered: boolean) => {
+    this.inFlight = { companyid, started: taken?.started ?? now };
+    void (taken?.rows ?? fetchHomeRows(companyid)).then((list) => {
       if (gen === this.generation) this.inFlight = undefined;
-      if (isNewest()) this.loadEndStream.add(delivered);
-    };
-    const deliver = (list: HomeCategory[]) => {
-      if (!isNewest()) return;
-      this.categoryStream.add(list);
-      end(true);
-    };
-    PosterApi.fetchPicTypes(
-      {
-        onSuccess: (answer) => {
-          let bean: PicTypeResponseBean | undefined;
-          try {
-            bean = PicTypeResponseBean.fromJson(answer);
-          } catch (e) {
-            console.log('首页分类解析失败', String(e));
-            end(false);
-            return;
-          }
-          const list = bean?.data?.pictypeList;
-          if (!list || list.length === 0) {
-            // The company has no categories: its rows go, the previous company's do not stay.
-            deliver([]);
-            return;
-          }
-          void PosterApi.fetchCategoryPosters(
-            list,
-            { onSuccess: deliver, onFailure: () => end(false) },
-            companyid,
-          ).then((delivered) => {
-            // A dropped batch calls neither callback; the header must still end.
-            if (!delivered) end(false);
-          });
-        },
-        onFailure: () => end(false),
-      },
-      companyid,
-    );
+      if (gen !== this.generation || this.disposed) return;
+      if (list) this.categoryStream.add(list);
+      this.loadEndStream.add(list !== undefined);
+    });
   }
 }

@@ -1,0 +1,3 @@
+// The subsystem's pages in one chunk, loaded on the first open of either.
+export { SuggestListPage } from './list/SuggestListPage';
+export { SuggestPage } from './form/SuggestPage';
