@@ -43,8 +43,9 @@ export const nativeLocalFiles: LocalFiles = {
     new File(fileUri(path)).write(bytes);
     return path;
   },
-  async appendFile(form, field, path, fileName, mimeType) {
-    // React Native's form data streams the file from its address.
-    form.append(field, { uri: fileUri(path), name: fileName, type: mimeType } as unknown as Blob);
+  async appendFile(form, field, path) {
+    // The app's fetch reads a file part from a File of the file library; it takes no { uri } parts.
+    // The part is named after the file and typed by its extension.
+    form.append(field, new File(fileUri(path)) as unknown as Blob);
   },
 };
