@@ -259,6 +259,8 @@ describe('the section on the mine tab', () => {
     const lists = seen.filter((s) => s.path.endsWith('mirappGetDiyPicLogList')).length;
     await act(async () => back());
     await until(() => seen.filter((s) => s.path.endsWith('mirappGetDiyPicLogList')).length === lists + 1);
+    // The server has seen the reload; let its answer land, since a refresh during a load is dropped.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
 
     // The mine tab shown again reloads; so does the full list when it returns.
     EventBus.fire(new MineTabShownEvent());
