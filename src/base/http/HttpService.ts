@@ -88,7 +88,9 @@ export class HttpService {
   ): Promise<HttpResponse> {
     const address = withQuery(url, query);
     const verb = method.toUpperCase();
-    const [sent, type] = encodeBody(body, contentType);
+    // A GET or HEAD carries no body (fetch refuses one; browsers always dropped it).
+    const [sent, type] =
+      method === 'get' || method === 'head' ? [undefined, undefined] : encodeBody(body, contentType);
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     if (type) headers['Content-Type'] = type;
     // Every exchange goes to the debug log with its secrets masked; nothing is formatted when the

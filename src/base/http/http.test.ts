@@ -197,7 +197,8 @@ describe('HttpRequestUtils and the log hook', () => {
   it('fails client errors with "请检查网络连接" and passes the answer of a 200 on', async () => {
     await expect(HttpRequestUtils.get({}, server.origin + '/status500')).rejects.toThrow('请检查网络连接');
     await expect(HttpRequestUtils.get({}, 'http://127.0.0.1:1/closed')).rejects.toThrow('请检查网络连接');
-    const res = await HttpRequestUtils.get({ x: 'y' }, server.origin + '/ok');
+    // A body given to a GET is dropped, not a failure.
+    const res = await HttpRequestUtils.get({ x: 'y' }, server.origin + '/ok', { ignored: true });
     expect(res).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { success: true } });
   });
 
