@@ -28,9 +28,10 @@ test('a logo picked through the file input is cropped square, uploaded, and serv
   });
 
   await expect(app.getByTestId('crop-page')).toBeVisible();
-  // Both pages came with their own code, asked for when they opened.
-  expect(chunks).toEqual(expect.arrayContaining(['NewCompanyInfoDetailPage', 'CropPage']));
-  expect(chunks.indexOf('CropPage')).toBeGreaterThan(chunks.indexOf('NewCompanyInfoDetailPage'));
+  // Both pages came with their code (the company pages' chunk, then the crop page's), asked for
+  // when they opened.
+  expect(chunks).toEqual(expect.arrayContaining(['pages', 'CropPage']));
+  expect(chunks.lastIndexOf('CropPage')).toBeGreaterThan(chunks.indexOf('pages'));
   await expect(app.getByText('正方形', { exact: true })).toBeVisible();
   await expect(app.getByText('自由裁剪', { exact: true })).toBeVisible();
   await expect(app.getByTestId('crop-frame')).toBeVisible();
