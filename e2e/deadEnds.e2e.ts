@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, loginOnLoginPage, png, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginInBrowser, loginOnLoginPage, png, test } from './fixtures';
 
 // Every road is walked twice: with a finger (touch events, as on a phone browser) and with a mouse.
 const MODES = [
@@ -114,7 +114,7 @@ for (const mode of MODES) {
       await expect(app.getByTestId('poster-loading-cover')).toHaveCount(0);
       // Nothing to download yet: the page says so instead of doing nothing.
       await tap(app.getByTestId('poster-download'));
-      await expect(app.getByText('下载失败，请重试', { exact: true })).toBeVisible();
+      await expectToast(app, '下载失败，请重试');
 
       await app.unroute(PICTURE_INFO);
       await tap(failed);
@@ -244,7 +244,7 @@ test.describe('with a mouse', () => {
       const chooser = app.waitForEvent('filechooser');
       await form.getByTestId('new-company-logo').click();
       await (await chooser).setFiles(file);
-      await expect(app.getByText('选择图片失败', { exact: true })).toBeVisible();
+      await expectToast(app, '选择图片失败');
       await expect(app.getByTestId('crop-page')).toHaveCount(0);
       await expect(app.getByText('选择图片失败', { exact: true })).toHaveCount(0);
     }

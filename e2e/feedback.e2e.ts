@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loginAndOpenMine, png, storedToken, test } from './fixtures';
+import { expect, expectToast, loginAndOpenMine, png, storedToken, test } from './fixtures';
 
 // The normal user sends, the administrator reads. No other browser test sends feedback or opens the
 // feedback list, so the newest item and the counts are this file's own.
@@ -39,7 +39,7 @@ test.describe.serial('feedback', () => {
     await expect(form.getByTestId('media-grid-tile-0')).toBeVisible();
 
     await form.getByTestId('suggest-submit').click();
-    await expect(app.getByText('提交成功', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expectToast(app, '提交成功', 20_000);
     await expect(form).toHaveCount(0);
     await expect(app.getByTestId('mine-page')).toBeVisible();
 

@@ -12,6 +12,7 @@ export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
+    await page.addInitScript(recordToasts);
     await use(page);
     expect(errors, 'page errors').toEqual([]);
   },
@@ -29,6 +30,45 @@ export async function acceptPrivacy(page: Page): Promise<void> {
 }
 
 export { expect };
+
+declare global {
+  interface Window {
+    __toastsSeen?: string[];
+  }
+}
+
+// Runs in the page: notes every toast text as it appears, so a check cannot miss a one-second toast
+// between two polls on a busy machine.
+function recordToasts(): void {
+  const seen: string[] = [];
+  const shown = new WeakMap<Element, string>();
+  window.__toastsSeen = seen;
+  new MutationObserver(() => {
+    for (const box of document.querySelectorAll('[data-testid="toast"]')) {
+      const text = box.textContent ?? '';
+      if (shown.get(box) !== text) {
+        shown.set(box, text);
+        seen.push(text);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until a toast with exactly this text has been shown, and takes it off the record. */
+export async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((t) => {
+          const seen = window.__toastsSeen ?? [];
+          const i = seen.indexOf(t);
+          if (i >= 0) seen.splice(i, 1);
+          return i >= 0;
+        }, text),
+      { timeout, intervals: [50], message: `toast "${text}"` },
+    )
+    .toBe(true);
+}
 
 /** The names of the web build's code chunks the page has asked for so far (pages load theirs on first open). */
 export function chunksLoaded(page: Page): string[] {

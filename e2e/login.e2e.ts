@@ -1,4 +1,4 @@
-import { acceptPrivacy, expect, historyAtFirstPage, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, historyAtFirstPage, loginInBrowser, test } from './fixtures';
 
 const PHONE = '13912345678';
 
@@ -26,7 +26,7 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
 
   // Without the tick no code is asked for.
   await app.getByTestId('login-sms-button').click();
-  await expect(app.getByText('请同意下方服务协议与隐私政策', { exact: true })).toBeVisible();
+  await expectToast(app, '请同意下方服务协议与隐私政策');
   expect(asked).not.toContain('/sms/sendValidationCode');
   // A toast's second is not restarted by a newer one: the code toasts below get theirs in full.
   await expect(app.getByText('请同意下方服务协议与隐私政策', { exact: true })).toHaveCount(0);
@@ -61,7 +61,7 @@ test('a full login from the mine tab by an SMS code, and the stored token loggin
   const login = app.waitForResponse((res) => pathOf(res.url()) === '/mirapp/mirappUserCodeLogin');
   await input.pressSequentially(code);
   expect((await (await login).json()).success).toBe(true);
-  await expect(app.getByText('登录成功', { exact: true })).toBeVisible();
+  await expectToast(app, '登录成功');
   await expect(app.getByTestId('login-sms-button')).toHaveCount(0);
   await expect(app.getByTestId('mine-page')).toBeVisible();
   await expect(app.getByText('用户5678', { exact: true })).toBeVisible();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginInBrowser, test } from './fixtures';
 
 // A phone no other test uses: the user is made by the login.
 const NEW_PHONE = '13900002501';
@@ -42,7 +42,7 @@ async function save(page: Page): Promise<Buffer> {
     .poll(() => page.evaluate(() => (window as unknown as { sawSaving: boolean }).sawSaving))
     .toBe(true);
   const file = await download;
-  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectToast(page, '保存成功');
   const bytes = fs.readFileSync(await file.path());
   expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
   await expect(page.getByText('已保存至相册')).toBeVisible({ timeout: 20_000 });
@@ -73,7 +73,7 @@ test('a poster saved in the editor is in the gallery, the log and the mine tab, 
   const shown = app.getByTestId('poster-saved-picture').locator('img').first();
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await app.getByTestId('saved-share-wechatSession').click();
-  await expect(app.getByText('请安装微信')).toBeVisible();
+  await expectToast(app, '请安装微信');
   await app.getByTestId('poster-saved-home').click();
   await expect(app.getByTestId('poster-saved-page')).toHaveCount(0);
   await expect(app.getByTestId('poster-editor-page')).toHaveCount(0);

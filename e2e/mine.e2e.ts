@@ -1,4 +1,12 @@
-import { acceptPrivacy, expect, historyAtFirstPage, loginInBrowser, png, test } from './fixtures';
+import {
+  acceptPrivacy,
+  expect,
+  expectToast,
+  historyAtFirstPage,
+  loginInBrowser,
+  png,
+  test,
+} from './fixtures';
 
 test('logged out, the mine tab offers the login, feedback and settings, no task centre', async ({ app }) => {
   await app.goto('/');
@@ -31,7 +39,7 @@ test("the designer's counts, nickname, avatar, settings and logout", async ({ ap
   await expect(input).toHaveValue('设计师小林');
   await input.fill('  海报达人  ');
   await app.getByText('保存', { exact: true }).click();
-  await expect(app.getByText('保存成功', { exact: true })).toBeVisible();
+  await expectToast(app, '保存成功');
   await expect(app.getByTestId('change-nick-page')).toHaveCount(0);
   await expect(app.getByTestId('profile-nickname-value')).toHaveText('海报达人');
   // A toast's second is not restarted by a newer one: "更改成功" would only flash if it came now.
@@ -49,7 +57,7 @@ test("the designer's counts, nickname, avatar, settings and logout", async ({ ap
   });
   await expect(app.getByTestId('crop-page')).toBeVisible();
   await app.getByText('确认', { exact: true }).click();
-  await expect(app.getByText('更改成功', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectToast(app, '更改成功', 20_000);
   await expect(app.getByText('上传中', { exact: true })).toHaveCount(0);
   const avatar = app.getByTestId('profile-avatar-view-image').locator('img');
   await expect(avatar).toHaveAttribute(

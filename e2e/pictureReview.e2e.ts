@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginOnLoginPage, png, storedToken, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginOnLoginPage, png, storedToken, test } from './fixtures';
 
 // Runs on a server of its own: it changes review rows that the task page tests count.
 
@@ -90,7 +90,7 @@ test('a picture from upload through every decision, each grid showing it in plac
   await effectPage.getByText('确定上传', { exact: true }).click();
   const query = new URL((await saved).url()).searchParams;
   expect([query.get('diyflg'), query.get('colorflg'), query.get('gifflg')]).toEqual(['01', '00', '01']);
-  await expect(app.getByText('上传成功', { exact: true })).toBeVisible();
+  await expectToast(app, '上传成功');
   await expect(effectPage).toHaveCount(0);
 
   const list = await (
@@ -113,7 +113,7 @@ test('a picture from upload through every decision, each grid showing it in plac
   const remark = app.getByTestId('review-remark-dialog');
   await expect(remark).toBeVisible();
   await remark.getByText('确定', { exact: true }).click();
-  await expect(app.getByText('请输入修改说明', { exact: true })).toBeVisible();
+  await expectToast(app, '请输入修改说明');
   await expect(remark).toBeVisible();
   await app.getByTestId('review-remark-input').fill('标题字号再大一些');
   await remark.getByText('确定', { exact: true }).click();

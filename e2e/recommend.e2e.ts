@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginOnLoginPage, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginOnLoginPage, test } from './fixtures';
 
 const PHONE = '13800000060';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -77,7 +77,7 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   // download asked of a page that goes away meanwhile gets no answer, so it is asked again.
   await expect(async () => {
     await app.getByTestId('recommend-download').click();
-    await expect(app.getByText('保存成功', { exact: true })).toBeVisible({ timeout: 6000 });
+    await expectToast(app, '保存成功', 6000);
   }).toPass({ timeout: 30_000 });
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.png$/);
@@ -88,7 +88,7 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   // A share target without its client here.
   await app.getByTestId('recommend-share').click();
   await app.getByText('微信好友', { exact: true }).click();
-  await expect(app.getByText('请安装微信', { exact: true })).toBeVisible();
+  await expectToast(app, '请安装微信');
 
   // A drag up shows the next card, a template on its preview page; it is looked at, and the ring
   // asks for page 2 at the second record.
@@ -100,7 +100,7 @@ test('the recommend ring: the first poster, the logo switch, a drag to the next,
   await expect.poll(() => pages.filter((p) => p === '2')).toEqual(['2']);
   await expect(app.getByTestId('recommend-company-button')).toHaveCount(0);
   await app.getByTestId('recommend-download').click();
-  await expect(app.getByText('敬请期待', { exact: true })).toBeVisible();
+  await expectToast(app, '敬请期待');
   // "编辑" pushes the editor with the login's company; left unchanged, it comes back to the recommend page.
   await app.getByTestId('recommend-edit').click();
   await expect.poll(() => banners.some((b) => b.includes('EditKelvoraDetailPage'))).toBe(true);

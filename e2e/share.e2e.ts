@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginOnLoginPage, test, useHarnessServer } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginOnLoginPage, test, useHarnessServer } from './fixtures';
 
 // Runs against the harness build (the shipped app plus a hook that opens the saved page with a
 // given picture) and its own server.
@@ -62,7 +62,7 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   await expect(app.getByTestId('login-phone-input')).toBeVisible();
   // The login page that "下载" opened.
   await loginOnLoginPage(app, PHONE, origin);
-  await expect(app.getByText('登录成功')).toBeVisible();
+  await expectToast(app, '登录成功');
   // The login returns to the poster page that asked for it.
   await expect(app.getByTestId('login-phone-input')).toHaveCount(0);
   await expect(app.getByTestId('poster-detail-page')).toBeVisible();
@@ -71,7 +71,7 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   const report = app.waitForResponse((r) => r.url().includes('/mirapp/mirappPicThird'));
   const download = app.waitForEvent('download');
   await app.getByTestId('poster-download').click();
-  await expect(app.getByText('保存成功')).toBeVisible();
+  await expectToast(app, '保存成功');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.png$/);
   const bytes = fs.readFileSync(await file.path());
@@ -93,7 +93,7 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
   await expect(app.getByText('保存成功')).toHaveCount(0, { timeout: 5000 });
   await app.getByTestId('poster-share').click();
   await app.getByText('微信好友', { exact: true }).click();
-  await expect(app.getByText('请安装微信')).toBeVisible();
+  await expectToast(app, '请安装微信');
   await expect(app.getByText('请安装微信')).toHaveCount(0, { timeout: 5000 });
 
   // The saved page shows the picture from its file address; a WeChat target needs the client.
@@ -106,7 +106,7 @@ test('download asks for the login, then saves the poster PNG; the saved page sho
     .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([900, 1600]);
   await app.getByTestId('saved-share-wechatSession').click();
-  await expect(app.getByText('请安装微信')).toBeVisible();
+  await expectToast(app, '请安装微信');
 
   // "首页" goes back to the home tab.
   await app.getByTestId('poster-saved-home').click();

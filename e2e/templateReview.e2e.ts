@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, loginInBrowser, test } from './fixtures';
+import { acceptPrivacy, expect, expectToast, loginInBrowser, test } from './fixtures';
 
 // Only this file decides a template: RT0003, the one to test with the creation type "04".
 const DECIDED = 'RT0003';
@@ -47,7 +47,7 @@ test('an administrator views every effect of a "04" template in a colour, previe
   await expect(app.getByText('注：需依次查看所有合成效果后才可以审核', { exact: true })).toBeVisible();
 
   await app.getByTestId('template-pass').click();
-  await expect(app.getByText('请依次查看所有合成效果', { exact: true })).toBeVisible();
+  await expectToast(app, '请依次查看所有合成效果');
   await expect(app.getByText('确定审核通过？', { exact: true })).toHaveCount(0);
 
   // One colour for every effect: each frame loads its own address again with the colour.
