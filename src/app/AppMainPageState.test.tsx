@@ -163,6 +163,15 @@ describe('launch flow', () => {
     expect((init.mock.calls[0][0] as AppUpgradeConfig).showLatestToast).toBe(false);
     expect(navigatorContext()).toBeDefined();
   });
+
+  it('makes no launch check in a browser, which has nothing to install', async () => {
+    SystemUtils.usePlatform(fakeSystemPlatform('other'));
+    const init = jest.spyOn(UpgradeManager, 'init');
+    start();
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(init).not.toHaveBeenCalled();
+  });
 });
 
 describe('back key', () => {

@@ -12,6 +12,7 @@ import { RecommendCloseEvent, ShareManager } from '#/posters';
 import { AppEnvironment } from '#/services/AppEnvironment';
 import { isPrivacyGranted, SP_FIRST_INSTALL, whenPrivacyGranted } from '#/services/device/privacyConsent';
 import { LogUtils } from '#/base/LogUtils';
+import { SystemUtils } from '#/services/SystemUtils';
 import { ReportManager } from '#/services/ReportManager';
 import { SpUtils } from '#/services/SpUtils';
 import { Session } from '#/services/Session';
@@ -62,7 +63,9 @@ export class AppMainPageState extends BasePageState {
         this.later(EVENT_TOAST_DELAY_MS, () => this.showToast(event.message));
       }
     });
-    this.later(UPGRADE_CHECK_DELAY_MS, () => void this.launchUpdateCheck());
+    // Only the phones have an updater; elsewhere it would only report that, to nobody.
+    if (SystemUtils.os === 'android' || SystemUtils.os === 'ios')
+      this.later(UPGRADE_CHECK_DELAY_MS, () => void this.launchUpdateCheck());
     // Nothing reaches the share service before the agreement was accepted (accepting tells it).
     fireAndForget(async () => {
       if (await isPrivacyGranted()) await ShareManager.instance.submitPrivacyGrant();

@@ -23,5 +23,8 @@ export function StartUpRoot() {
 }
 
 export function main(): void {
+  // Started before the root is registered: the stored login is read, and the first rows asked
+  // for, while the platform builds the root. A failure is logged where the root waits for it.
+  startUp().catch(() => {});
   registerRootComponent(StartUpRoot);
 }

@@ -61,14 +61,20 @@ describe('NetImage loading', () => {
 
 describe('NetImage cover pictures', () => {
   it('load over a grey box background: nothing to lift and no re-render on load; a failure still covers', () => {
-    render(<NetImage url="http://h/a.png" fit="cover" testID="tile" />);
-    const box = screen.getByTestId('tile');
+    render(<NetImage url="http://h/a.png" fit="cover" width={90} testID="tile" />);
+    // The picture is the box itself.
     const image = screen.UNSAFE_getByType(Image);
-    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(Colors.imagePlaceholder);
+    expect(image.props.testID).toBe('tile');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      backgroundColor: Colors.imagePlaceholder,
+      overflow: 'hidden',
+      width: 90,
+    });
     expect(image.props.onLoad).toBeUndefined();
-    expect(box.children).toHaveLength(1);
     act(() => image.props.onError());
-    expect(box.children).toHaveLength(2);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('tile').children).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).width).toBe(90);
   });
 
   it.each([

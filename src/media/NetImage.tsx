@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 import { fileUri } from '#/platform/files/fileUri';
@@ -85,6 +85,22 @@ export function NetImage(props: NetImageProps) {
     );
   }
 
+  // Nothing to cover: the picture's own view is the box (one view less per tile of a list).
+  if (!coversOnLoad && state !== 'failed' && source.trim() !== '') {
+    return (
+      <Image
+        style={box as StyleProp<ImageStyle>}
+        source={{ uri: source }}
+        contentFit={fit}
+        cachePolicy="disk"
+        recyclingKey={source}
+        transition={0}
+        onError={() => setLoad({ source, state: 'failed' })}
+        testID={testID}
+      />
+    );
+  }
+
   const cover =
     state === 'failed'
       ? (props.failurePlaceholder ?? greyPlaceholder)
@@ -94,7 +110,8 @@ export function NetImage(props: NetImageProps) {
 
   return (
     <View style={box} testID={testID}>
-      {source.trim() !== '' ? (
+      {/* A failed cover picture is not mounted again under its placeholder (it would ask again). */}
+      {source.trim() !== '' && (coversOnLoad || state !== 'failed') ? (
         <Image
           style={StyleSheet.absoluteFill}
           source={{ uri: source }}

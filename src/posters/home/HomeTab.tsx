@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import {
   FlatList,
   Image,
@@ -60,7 +60,8 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
     ({ item, index }: ListRenderItemInfo<PosterBean>) => {
       const first = index === 0;
       const last = index === items.length - 1;
-      const margins = { marginLeft: first ? EDGE : 0, marginRight: last ? EDGE : 0, marginTop: 7 };
+      // The gap is the tile's own margin: a separator view per tile would cost more than it does.
+      const margins = { marginLeft: first ? EDGE : 0, marginRight: last ? EDGE : TILE_GAP, marginTop: 7 };
       if (isMoreMarker(item)) {
         return (
           <ScaleButton
@@ -100,13 +101,13 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
     [items.length, category, state, tile.w, tile.h, festival, serverDay],
   );
 
+  // The list's cell holds the header and the tiles: no view of its own around them.
   return (
-    <View>
+    <>
       <View style={styles.rowHeader}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+        <Text style={[styles.rowTitle, styles.flex]} numberOfLines={1}>
           {category.name}
         </Text>
-        <View style={styles.flex} />
         {row.showMoreLink ? (
           <ScaleButton
             scale={1.1}
@@ -124,9 +125,9 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
         data={items}
         style={{ height: listHeight }}
         renderItem={renderItem}
+        CellRendererComponent={BareCell}
         keyExtractor={(p, i) => (p.picid ?? '') + ':' + i}
         showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={TileGap}
         // Fixed tile widths: the tiles on screen come first, then half a screen more on each side.
         getItemLayout={(_d, index) => ({
           length: step,
@@ -138,12 +139,13 @@ const CategoryRow = memo(function CategoryRow({ row, tile, state }: RowProps) {
         windowSize={2}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-    </View>
+    </>
   );
 });
 
-function TileGap() {
-  return <View style={{ width: TILE_GAP }} />;
+// A tile needs no cell view around it: its size is known (getItemLayout) and it is a view itself.
+function BareCell({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
 }
 
 /** Page 0 of the tab host: search, the current company and a row of posters per category. */
@@ -185,7 +187,7 @@ export function HomeTab() {
       </View>
       {buildPullRefresh<HomeRow>({
         controller: state.refreshController,
-        onRefresh: () => state.refresh(),
+        onRefresh: () => state.refresh(true),
         enablePullDown: true,
         enablePullUp: false,
         style: styles.flex,

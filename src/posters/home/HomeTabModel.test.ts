@@ -128,9 +128,41 @@ describe('prefetchHomeRows', () => {
     }
     await flush();
     expect(delivered).toEqual(expected);
-    // Taken once: a later load asks the server again.
-    model.loadCategories();
+    // The pull-down asks the server again.
+    model.loadCategories(true);
     await flush();
     expect(pending).toHaveLength(requests + 1);
+  });
+
+  it('answers every start-up trigger for its company, also after it ended, but not the pull-down', async () => {
+    const { model, pending, delivered, ends } = setup();
+    mockCompanyId = 'c1';
+    prefetchHomeRows();
+    pending[0].types.onSuccess(answer(['early']));
+    pending[0].rows!.callback.onSuccess(rows(['early']));
+    model.loadCategories(); // connectivity
+    await flush();
+    model.loadCategories(); // the company list's refresh, after the rows arrived
+    await flush();
+    expect(pending).toHaveLength(1);
+    expect([delivered, ends]).toEqual([
+      [['early'], ['early']],
+      [true, true],
+    ]);
+    model.loadCategories(true);
+    model.loadCategories();
+    await flush();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('answers no later trigger once it failed', async () => {
+    const { model, pending, ends } = setup();
+    mockCompanyId = 'c1';
+    prefetchHomeRows();
+    pending[0].types.onFailure('请检查网络连接');
+    await flush();
+    model.loadCategories();
+    expect(pending).toHaveLength(2);
+    expect(ends).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { HomeCategory } from '#/posters/beans/HomeCategory';
 import { PicTypeResponseBean } from '#/posters/beans/PicTypeBeans';
 import { currentCompanyId } from '#/posters/currentCompany';
 import { PosterApi } from '#/posters/PosterApi';
+import { dropUnshownPosters } from './homeRows';
 
 /** A load older than this no longer answers new triggers (its pages have no time-out of their own). */
 const COALESCE_MS = 10_000;
@@ -29,7 +30,7 @@ function fetchHomeRows(companyid: string | null): Promise<HomeCategory[] | undef
           }
           void PosterApi.fetchCategoryPosters(
             list,
-            { onSuccess: resolve, onFailure: () => resolve(undefined) },
+            { onSuccess: (rows) => resolve(dropUnshownPosters(rows)), onFailure: () => resolve(undefined) },
             companyid,
           ).then((delivered) => {
             // A dropped batch calls neither callback.
@@ -52,7 +53,12 @@ let early:
  */
 export function prefetchHomeRows(): void {
   const companyid = currentCompanyId();
-  early = { companyid, started: Date.now(), rows: fetchHomeRows(companyid) };
+  const entry = { companyid, started: Date.now(), rows: fetchHomeRows(companyid) };
+  early = entry;
+  // A failed early load answers nothing more: the next trigger asks again.
+  void entry.rows.then((list) => {
+    if (!list && early === entry) early = undefined;
+  });
 }
 
 export class HomeTabModel extends BaseViewModel {
@@ -63,15 +69,18 @@ export class HomeTabModel extends BaseViewModel {
   /** The company of the load in flight; undefined while none runs. */
   private inFlight: { companyid: string | null; started: number } | undefined;
 
-  loadCategories(): void {
+  /** `fresh`: the user's pull-down, which never takes the rows asked for at start. */
+  loadCategories(fresh = false): void {
     const companyid = currentCompanyId();
     // Start-up brings several triggers at once (company refreshes, connectivity): a load for the
     // same company already on its way answers them all.
     const now = Date.now();
     const running = this.inFlight;
     if (running && running.companyid === companyid && now - running.started < COALESCE_MS) return;
-    const taken = early?.companyid === companyid && now - early.started < COALESCE_MS ? early : undefined;
-    early = undefined;
+    // The early load answers every start-up trigger for its company, also once it has ended.
+    const taken =
+      !fresh && early?.companyid === companyid && now - early.started < COALESCE_MS ? early : undefined;
+    if (!taken) early = undefined;
     // Loads are not cancelled; only the newest one may deliver, so a slow answer for the
     // previous company never replaces the rows of the current one.
     const gen = ++this.generation;

@@ -56,8 +56,9 @@ export class HomeTabState extends BasePageState {
     if (this.refreshController.headerState === 'refreshing') this.refreshController.refreshCompleted();
   }
 
-  refresh(): void {
-    this.model.loadCategories();
+  /** `fresh`: asked for by the user's pull-down. */
+  refresh(fresh = false): void {
+    this.model.loadCategories(fresh);
     fireAndForget(this.checkStoredCompany(), 'stored company check');
   }
 

@@ -1,6 +1,12 @@
 import { PosterBean } from '#/posters/beans/PosterBean';
 import { PosterListPageBean } from '#/posters/beans/PosterListResponseBean';
-import { buildHomeRow, festivalCountdownText, homePosterTarget, isMoreMarker } from './homeRows';
+import {
+  buildHomeRow,
+  dropUnshownPosters,
+  festivalCountdownText,
+  homePosterTarget,
+  isMoreMarker,
+} from './homeRows';
 
 function poster(fields: Partial<PosterBean>): PosterBean {
   return Object.assign(new PosterBean(), fields);
@@ -23,6 +29,21 @@ describe('buildHomeRow', () => {
     expect(row.showMoreLink).toBe(link);
     expect(isMoreMarker(row.items[row.items.length - 1])).toBe(marker);
     expect(row.items.slice(0, 10).every((p) => !isMoreMarker(p))).toBe(true);
+  });
+
+  it('keeps only the posters a row shows, and the row stays the same', () => {
+    const rows = dropUnshownPosters([
+      category(20),
+      category(11),
+      category(3),
+      { code: '02', name: 'x', lev: '1' },
+    ]);
+    expect(rows.map((c) => c.page?.records.length)).toEqual([11, 11, 3, undefined]);
+    expect(rows[0].page!.records.map((p) => p.picid)).toEqual(category(11).page.records.map((p) => p.picid));
+    const row = buildHomeRow(rows[0])!;
+    expect(row.items).toHaveLength(11);
+    expect(row.showMoreLink).toBe(true);
+    expect(isMoreMarker(row.items[10])).toBe(true);
   });
 
   it('leaves out a category without posters or without a page', () => {

@@ -33,6 +33,18 @@ export function buildHomeRow(category: HomeCategory): HomeRow | undefined {
   };
 }
 
+/**
+ * Lets go of the posters a row never shows: ten, and one more that tells the row to end with
+ * "查看更多" (the full list loads its own pages). A first page is twice that.
+ */
+export function dropUnshownPosters(categories: HomeCategory[]): HomeCategory[] {
+  for (const c of categories) {
+    if (c.page && c.page.records.length > ROW_LIMIT + 1)
+      c.page.records = c.page.records.slice(0, ROW_LIMIT + 1);
+  }
+  return categories;
+}
+
 export function isMoreMarker(poster: PosterBean): boolean {
   return poster.picid === MORE_PICID;
 }
