@@ -38,13 +38,11 @@ test.describe('the Android updater in the harness build', () => {
     return answer.data.sha256;
   }
 
-  /** Starts the app with nothing newer on offer, and waits out its launch check. */
+  /** Starts the app with nothing newer on offer (a browser makes no launch check: only phones do). */
   async function start(page: Page): Promise<void> {
     await offer(page, 'val=1');
-    const launchCheck = page.waitForRequest(/mirappGetVersion/);
     await page.goto(origin + '/');
     await acceptPrivacy(page);
-    await launchCheck;
     await openSettings(page);
   }
 

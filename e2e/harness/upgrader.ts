@@ -7,8 +7,6 @@ import { nativeAppVersion } from '../../src/platform/appVersion/nativeAppVersion
 import type { PackageInstaller } from '../../src/platform/installer/PackageInstaller';
 import { fetchDownload } from '../../src/platform/packageFiles/fetchDownload';
 import type { PackageFiles } from '../../src/platform/packageFiles/PackageFiles';
-import { nativeSystemPlatform } from '../../src/platform/system/nativeSystemPlatform';
-import { SystemUtils } from '../../src/services/SystemUtils';
 import { setUpgradePlatform } from '../../src/upgrade';
 
 declare global {
@@ -72,5 +70,3 @@ window.kelvoraPackageFiles = () => [...stored.keys()];
 // A web build carries no build number: this one runs as build 1, the code the server starts with.
 AppVersion.setPlatformForTest({ versionName: nativeAppVersion.versionName, buildNumber: async () => '1' });
 setUpgradePlatform({ os: 'android', files: browserFiles, installer: recordingInstaller });
-// The app makes its launch check only on a phone: this page is one.
-SystemUtils.usePlatform({ ...nativeSystemPlatform, os: 'android' });

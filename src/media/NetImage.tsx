@@ -1,128 +1,38 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useState } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { Colors } from '#/base/theme/colors';
-import { fileUri } from '#/platform/files/fileUri';
-import { isHttpUrl } from './MediaBean';
+import { type NetImageProps, useNetImageView } from './netImageState';
 
-/** The size wanted of a server picture; each value names a processing style of the bucket. */
-export enum ImageQualityType {
-  original = 'ImageQualityType.original',
-  high = 'ImageQualityType.high',
-  middleUp = 'ImageQualityType.middleUp',
-  middle = 'ImageQualityType.middle',
-  middleDown = 'ImageQualityType.middleDown',
-  low = 'ImageQualityType.low',
-  lowest = 'ImageQualityType.lowest',
-}
-
-const SUFFIXES: Record<ImageQualityType, string> = {
-  [ImageQualityType.original]: '?x-oss-process=style/style_s',
-  [ImageQualityType.high]: '?x-oss-process=style/style1000',
-  [ImageQualityType.middleUp]: '?x-oss-process=style/style800',
-  [ImageQualityType.middle]: '?x-oss-process=style/style600',
-  [ImageQualityType.middleDown]: '?x-oss-process=style/style400',
-  [ImageQualityType.low]: '?x-oss-process=style/style300',
-  [ImageQualityType.lowest]: '?x-oss-process=style/style100',
-};
-
-export function imageQualitySuffix(quality: ImageQualityType | null | undefined): string | undefined {
-  return quality ? SUFFIXES[quality] : undefined;
-}
-
-/** The address to load: the suffix is appended as is, even when the address already has a query. */
-export function netImageFullUrl(url: string | null | undefined, quality?: ImageQualityType | null): string {
-  if (!url) return '';
-  const suffix = imageQualitySuffix(quality);
-  return suffix ? url + suffix : url;
-}
-
-/** A light grey box that takes the size its parent offers. */
-export function GreyPlaceholder() {
-  return <View style={styles.grey} />;
-}
-
-export const greyPlaceholder = <GreyPlaceholder />;
-
-export interface NetImageProps {
-  url?: string | null;
-  quality?: ImageQualityType | null;
-  loadingPlaceholder?: ReactNode;
-  failurePlaceholder?: ReactNode;
-  emptyPlaceholder?: ReactNode;
-  width?: number;
-  height?: number;
-  fit?: ImageContentFit;
-  /** Outer box style (corner radius and the like). */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-type LoadState = 'loading' | 'completed' | 'failed';
+export {
+  GreyPlaceholder,
+  greyPlaceholder,
+  ImageQualityType,
+  imageQualitySuffix,
+  netImageFullUrl,
+  type NetImageProps,
+} from './netImageState';
 
 /** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
 export function NetImage(props: NetImageProps) {
-  const { url, quality, width, height, fit = 'cover', style, testID } = props;
-  const hasUrl = url != null && url !== '';
-  const source = !hasUrl ? '' : isHttpUrl(url) ? netImageFullUrl(url, quality) : fileUri(url);
-  // A picture that fills its box hides a grey box background once drawn: no cover to lift and no
-  // re-render on load (each one measures the image's layout again). Other pictures keep a cover.
-  const coversOnLoad = props.loadingPlaceholder !== undefined || fit !== 'cover';
-  const box = [styles.box, !coversOnLoad && styles.greyBox, { width, height }, style];
-  // Keyed by the address so that a recycled view starts over as loading.
-  const [load, setLoad] = useState<{ source: string; state: LoadState }>({
-    source,
-    state: 'loading',
-  });
-  const state: LoadState = load.source !== source ? 'loading' : source.trim() === '' ? 'failed' : load.state;
-
-  if (!hasUrl) {
-    return (
-      <View style={box} testID={testID}>
-        {props.emptyPlaceholder ?? props.failurePlaceholder ?? greyPlaceholder}
-      </View>
-    );
-  }
-
+  const { box, source, fit, coversOnLoad, cover, onLoad, onError } = useNetImageView(props);
+  const picture = (style: StyleProp<ImageStyle>, testID?: string) => (
+    <Image
+      style={style}
+      source={{ uri: source }}
+      contentFit={fit}
+      cachePolicy="disk"
+      recyclingKey={source}
+      transition={0}
+      onLoad={onLoad}
+      onError={onError}
+      testID={testID}
+    />
+  );
   // Nothing to cover: the picture's own view is the box (one view less per tile of a list).
-  if (!coversOnLoad && state !== 'failed' && source.trim() !== '') {
-    return (
-      <Image
-        style={box as StyleProp<ImageStyle>}
-        source={{ uri: source }}
-        contentFit={fit}
-        cachePolicy="disk"
-        recyclingKey={source}
-        transition={0}
-        onError={() => setLoad({ source, state: 'failed' })}
-        testID={testID}
-      />
-    );
-  }
-
-  const cover =
-    state === 'failed'
-      ? (props.failurePlaceholder ?? greyPlaceholder)
-      : state === 'loading' && coversOnLoad
-        ? (props.loadingPlaceholder ?? greyPlaceholder)
-        : null;
-
+  if (source !== undefined && !coversOnLoad) return picture(box as StyleProp<ImageStyle>, props.testID);
   return (
-    <View style={box} testID={testID}>
-      {/* A failed cover picture is not mounted again under its placeholder (it would ask again). */}
-      {source.trim() !== '' && (coversOnLoad || state !== 'failed') ? (
-        <Image
-          style={StyleSheet.absoluteFill}
-          source={{ uri: source }}
-          contentFit={fit}
-          cachePolicy="disk"
-          recyclingKey={source}
-          transition={0}
-          onLoad={coversOnLoad ? () => setLoad({ source, state: 'completed' }) : undefined}
-          onError={() => setLoad({ source, state: 'failed' })}
-        />
-      ) : null}
+    <View style={box} testID={props.testID}>
+      {source !== undefined ? picture(StyleSheet.absoluteFill) : null}
       {cover ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {cover}
@@ -131,9 +41,3 @@ export function NetImage(props: NetImageProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  greyBox: { backgroundColor: Colors.imagePlaceholder },
-  grey: { flex: 1, alignSelf: 'stretch', backgroundColor: Colors.imagePlaceholder },
-});
