@@ -1,5 +1,5 @@
 import { isHttpUrl, isImagePath, isVideoPath, MatisseType, MediaBean } from './MediaBean';
-import { ImageQualityType, netImageFullUrl } from './NetImage';
+import { ImageQualityType, netImageFullUrl } from './netImageState';
 
 describe('MediaBean', () => {
   afterEach(() => jest.useRealTimers());

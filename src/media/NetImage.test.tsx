@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 
-import { ImageQualityType, NetImage } from './NetImage';
+import { NetImage } from './NetImage';
+import { ImageQualityType } from './netImageState';
 
 const empty = <Text>empty</Text>;
 const failed = <Text>failed</Text>;

@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { type NetImageProps, useNetImageView } from './netImageState';
-
-export {
-  GreyPlaceholder,
-  greyPlaceholder,
-  ImageQualityType,
-  imageQualitySuffix,
-  netImageFullUrl,
-  type NetImageProps,
-} from './netImageState';
+import { NetImageCover, type NetImageProps, useNetImageView } from './netImageState';
 
 /** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
 export function NetImage(props: NetImageProps) {
@@ -33,11 +24,7 @@ export function NetImage(props: NetImageProps) {
   return (
     <View style={box} testID={props.testID}>
       {source !== undefined ? picture(StyleSheet.absoluteFill) : null}
-      {cover ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {cover}
-        </View>
-      ) : null}
+      {cover ? <NetImageCover cover={cover} /> : null}
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 
-import { ImageQualityType, NetImage } from './NetImage.web';
+import { NetImage } from './NetImage.web';
+import { ImageQualityType } from './netImageState';
 
 const loading = <Text>loading</Text>;
 const failed = <Text>failed</Text>;

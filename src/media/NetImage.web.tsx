@@ -1,16 +1,7 @@
 import { type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { type NetImageProps, useNetImageView } from './netImageState';
-
-export {
-  GreyPlaceholder,
-  greyPlaceholder,
-  ImageQualityType,
-  imageQualitySuffix,
-  netImageFullUrl,
-  type NetImageProps,
-} from './netImageState';
+import { NetImageCover, type NetImageProps, useNetImageView } from './netImageState';
 
 const PICTURE: CSSProperties = {
   position: 'absolute',
@@ -41,11 +32,7 @@ export function NetImage(props: NetImageProps) {
           style={{ ...PICTURE, objectFit: fit }}
         />
       ) : null}
-      {cover ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {cover}
-        </View>
-      ) : null}
+      {cover ? <NetImageCover cover={cover} /> : null}
     </View>
   );
 }

@@ -4,8 +4,8 @@ export { MediaPicker } from './MediaPicker';
 export { PickerToastLayer, showPickerToast } from './PickerToast';
 export { MatisseType, MediaBean } from './MediaBean';
 export type { MediaBeanJson } from './MediaBean';
-export { ImageQualityType, NetImage } from './NetImage';
-export type { NetImageProps } from './NetImage';
+export { NetImage } from './NetImage';
+export { ImageQualityType, type NetImageProps } from './netImageState';
 export {
   IndicatorPreviewDelegate,
   PHOTO_PREVIEW_ROUTE,

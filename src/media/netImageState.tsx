@@ -119,6 +119,15 @@ export function useNetImageView(props: NetImageProps): NetImageView {
   };
 }
 
+/** The placeholder over the picture, which takes no touches. */
+export function NetImageCover({ cover }: { cover: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {cover}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   greyBox: { backgroundColor: Colors.imagePlaceholder },

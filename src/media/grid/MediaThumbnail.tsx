@@ -2,7 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '#/base/theme/colors';
 import { isHttpUrl, MatisseType, type MediaBean } from '#/media/MediaBean';
-import { greyPlaceholder, ImageQualityType, NetImage } from '#/media/NetImage';
+import { NetImage } from '#/media/NetImage';
+import { greyPlaceholder, ImageQualityType } from '#/media/netImageState';
 
 /** The picture a tile shows: a picture's own, a video's cover. */
 export function thumbnailOf(item: MediaBean): string {
