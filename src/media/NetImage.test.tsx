@@ -12,10 +12,13 @@ const failed = <Text>failed</Text>;
 const loading = <Text>loading</Text>;
 
 describe('NetImage placeholders', () => {
-  it('shows the empty placeholder before the failure one for an empty address', () => {
-    render(<NetImage url="" emptyPlaceholder={empty} failurePlaceholder={failed} />);
+  it("shows the empty placeholder before the failure one, as the box's own child", () => {
+    render(<NetImage url="" emptyPlaceholder={empty} failurePlaceholder={failed} testID="box" />);
     expect(screen.getByText('empty')).toBeTruthy();
     expect(screen.queryByText('failed')).toBeNull();
+    // Laid out in the box, not over it: a placeholder with a size of its own sizes the box.
+    // No cover layer over it (the cover takes no touches).
+    expect(screen.UNSAFE_queryAllByProps({ pointerEvents: 'none' })).toHaveLength(0);
   });
 
   it('falls back to the failure placeholder when no empty one is given', () => {

@@ -5,7 +5,7 @@ import { NetImageCover, type NetImageProps, useNetImageView } from './netImageSt
 
 /** A server picture (with the disk cache) or a local file, with loading, failure and empty placeholders. */
 export function NetImage(props: NetImageProps) {
-  const { box, source, fit, coversOnLoad, cover, onLoad, onError } = useNetImageView(props);
+  const { box, source, fit, empty, coversOnLoad, cover, onLoad, onError } = useNetImageView(props);
   const picture = (style: StyleProp<ImageStyle>, testID?: string) => (
     <Image
       style={style}
@@ -19,6 +19,13 @@ export function NetImage(props: NetImageProps) {
       testID={testID}
     />
   );
+  if (empty) {
+    return (
+      <View style={box} testID={props.testID}>
+        {cover}
+      </View>
+    );
+  }
   // Nothing to cover: the picture's own view is the box (one view less per tile of a list).
   if (source !== undefined && !coversOnLoad) return picture(box as StyleProp<ImageStyle>, props.testID);
   return (

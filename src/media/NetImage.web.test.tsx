@@ -11,6 +11,14 @@ const failed = <Text>failed</Text>;
 const picture = () => screen.UNSAFE_queryAllByType('img' as never)[0];
 
 describe('NetImage in a browser', () => {
+  it("lays the empty placeholder out as the box's own child", () => {
+    render(<NetImage url={null} emptyPlaceholder={<Text>empty</Text>} testID="box" />);
+    expect(screen.getByText('empty')).toBeTruthy();
+    expect(picture()).toBeUndefined();
+    // No cover layer over it (the cover takes no touches).
+    expect(screen.UNSAFE_queryAllByProps({ pointerEvents: 'none' })).toHaveLength(0);
+  });
+
   it('draws a cover picture over the grey box, with no re-render on load; a failure covers it', () => {
     render(<NetImage url="http://h/a.png" quality={ImageQualityType.low} width={90} testID="tile" />);
     const box = screen.getByTestId('tile');

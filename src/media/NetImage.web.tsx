@@ -18,7 +18,14 @@ const PICTURE: CSSProperties = {
  * more than the picture in a list of tiles.
  */
 export function NetImage(props: NetImageProps) {
-  const { box, source, fit, cover, onLoad, onError } = useNetImageView(props);
+  const { box, source, fit, empty, cover, onLoad, onError } = useNetImageView(props);
+  if (empty) {
+    return (
+      <View style={box} testID={props.testID}>
+        {cover}
+      </View>
+    );
+  }
   return (
     <View style={box} testID={props.testID}>
       {source !== undefined ? (

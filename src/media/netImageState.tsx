@@ -67,6 +67,8 @@ export interface NetImageView {
   /** The address to draw; undefined when there is none (the box shows `cover`). */
   source: string | undefined;
   fit: ImageContentFit;
+  /** No address: the box holds the empty placeholder as its own child, which may give it its size. */
+  empty: boolean;
   /** False for a picture over the box's grey background: it never has a cover to lift. */
   coversOnLoad: boolean;
   /** The placeholder over the picture; null once nothing covers it. */
@@ -96,6 +98,7 @@ export function useNetImageView(props: NetImageProps): NetImageView {
       box,
       source: undefined,
       fit,
+      empty: true,
       coversOnLoad,
       cover: props.emptyPlaceholder ?? props.failurePlaceholder ?? greyPlaceholder,
       onLoad: undefined,
@@ -107,6 +110,7 @@ export function useNetImageView(props: NetImageProps): NetImageView {
     // A failed cover picture is not mounted again under its placeholder (it would ask again).
     source: address.trim() !== '' && (coversOnLoad || state !== 'failed') ? address : undefined,
     fit,
+    empty: false,
     coversOnLoad,
     cover:
       state === 'failed'
